@@ -1,0 +1,7 @@
+// Shared test set-up. DOM-only pieces are loaded only when a DOM exists.
+if (typeof window !== "undefined") {
+  await import("@testing-library/jest-dom/vitest").catch(() => undefined);
+  const { setupIonicReact } = await import("@ionic/react");
+  setupIonicReact({ mode: "ios" });
+  await import("fake-indexeddb/auto");
+}

@@ -1,0 +1,28 @@
+import { fileURLToPath, URL } from "node:url";
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      "@": fileURLToPath(new URL("./src", import.meta.url)),
+    },
+  },
+  test: {
+    globals: true,
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "data_models/src/**/*.test.ts",
+      "devserver/**/*.test.ts",
+      "scripts/**/*.test.ts",
+    ],
+    // Pure logic runs in Node; files that render or touch the DOM opt in with
+    // a `// @vitest-environment jsdom` docblock.
+    environment: "node",
+    setupFiles: ["src/test/setup.ts"],
+    reporters: ["default", "json"],
+    outputFile: { json: "test-results/vitest.json" },
+    server: { deps: { inline: ["@ionic/react", "@ionic/core", "ionicons"] } },
+  },
+});

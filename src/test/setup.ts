@@ -2,6 +2,6 @@
 if (typeof window !== "undefined") {
   await import("@testing-library/jest-dom/vitest").catch(() => undefined);
   const { setupIonicReact } = await import("@ionic/react");
-  setupIonicReact({ mode: "ios" });
+  setupIonicReact({ mode: "md" });
   await import("fake-indexeddb/auto");
 }

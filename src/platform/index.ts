@@ -1,0 +1,18 @@
+export type { Controller } from "./controller";
+export { registry, type Token, type PutOptions } from "./registry";
+export {
+  nav,
+  type Binding,
+  type Middleware,
+  type RouteDef,
+  type NavOptions,
+  type SheetOptions,
+  type StackEntry,
+} from "./navigation";
+export { useController } from "./use_controller";
+export { PageContext, usePageArgs, usePageEntry } from "./page_context";
+export { screenSize, screenTypeFor, type ScreenType } from "./screen_size";
+export { ResponsiveView, pickLayout, type ResponsiveLayouts } from "./responsive_view";
+export { NavigatorHost, pageTransitionMs } from "./navigator_host";
+export { OverlayHost } from "./overlay_host";
+export { listenToHardwareBack } from "./back_button";

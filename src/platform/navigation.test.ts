@@ -1,0 +1,249 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Controller } from "./controller";
+import { registry } from "./registry";
+import { nav, type Binding, type RouteDef } from "./navigation";
+
+class PageController implements Controller {
+  closed = 0;
+  inits = 0;
+  onInit() {
+    this.inits += 1;
+  }
+  onClose() {
+    this.closed += 1;
+  }
+}
+class DetailController implements Controller {
+  constructor(readonly id: string) {}
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+const View = () => null;
+const pageBinding: Binding = {
+  dependencies: () => {
+    registry.lazyPut(PageController, () => new PageController());
+  },
+};
+const detailBinding: Binding = {
+  dependencies: () => {
+    const id = nav.arguments<{ id: string }>().id;
+    registry.lazyPut(DetailController, () => new DetailController(id), { tag: `view_${id}` });
+  },
+};
+
+function routes(extra: RouteDef[] = []): RouteDef[] {
+  return [
+    { name: "/home", view: View },
+    { name: "/page", view: View, binding: pageBinding },
+    { name: "/detail", view: View, binding: detailBinding },
+    ...extra,
+  ];
+}
+
+afterEach(() => {
+  nav.reset();
+  registry.reset();
+});
+
+describe("route ownership of controllers", () => {
+  it("closes a controller when the route that registered it leaves the stack", async () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/page");
+    const c = registry.find(PageController);
+    expect(c.inits).toBe(1);
+    nav.back();
+    await Promise.resolve();
+    expect(c.closed).toBe(1);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it("keeps a controller registered before the route was pushed, and permanent ones", () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    const shared = registry.put(PageController, new PageController());
+    void nav.toNamed("/page"); // its lazyPut finds the key taken and does nothing
+    expect(registry.find(PageController)).toBe(shared);
+    nav.back();
+    expect(registry.isRegistered(PageController)).toBe(true);
+
+    void nav.toNamed("/page");
+    registry.put(DetailController, new DetailController("x"), { permanent: true });
+    nav.back();
+    expect(registry.isRegistered(DetailController)).toBe(true);
+  });
+
+  it("lets two tagged controllers coexist; closing the top page keeps the other", () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/detail", { arguments: { id: "A" } });
+    void nav.toNamed("/detail", { arguments: { id: "B" } });
+    const a = registry.find(DetailController, "view_A");
+    const b = registry.find(DetailController, "view_B");
+    expect(a.id).toBe("A");
+    expect(b.id).toBe("B");
+    nav.back();
+    expect(b.closed).toBe(true);
+    expect(a.closed).toBe(false);
+    expect(registry.find(DetailController, "view_A")).toBe(a);
+  });
+
+  it("releases every route's controllers on offAllNamed", () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/page");
+    const c = registry.find(PageController);
+    void nav.offAllNamed("/home");
+    expect(c.closed).toBe(1);
+    expect(nav.pages.map((p) => p.name)).toEqual(["/home"]);
+  });
+});
+
+describe("results and stack operations", () => {
+  it("delivers back(result) to the caller that awaits the page, and sheets alike", async () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    const page = nav.toNamed<string>("/page");
+    nav.back("chosen");
+    await expect(page).resolves.toBe("chosen");
+
+    const sheet = nav.showSheet<boolean>(() => null);
+    expect(nav.isOverlayOpen).toBe(true);
+    nav.back(true);
+    await expect(sheet).resolves.toBe(true);
+  });
+
+  it("closes the sheet before the page under it", async () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    const page = nav.toNamed("/page");
+    const sheet = nav.showSheet(() => null);
+    nav.back("s");
+    expect(nav.currentRoute).toBe("/page");
+    nav.back("p");
+    await expect(sheet).resolves.toBe("s");
+    await expect(page).resolves.toBe("p");
+  });
+
+  it("never closes the last page", () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    nav.back();
+    expect(nav.currentRoute).toBe("/home");
+  });
+
+  it("offNamed replaces the top page and until pops to a match", async () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    const replaced = nav.toNamed("/page");
+    void nav.offNamed("/detail", { arguments: { id: "1" } });
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual(["/home", "/detail"]);
+
+    void nav.toNamed("/page");
+    void nav.toNamed("/detail", { arguments: { id: "2" } });
+    nav.until((r) => r.name === "/home");
+    expect(nav.pages.map((p) => p.name)).toEqual(["/home"]);
+  });
+
+  it("keeps arguments as the same instances", () => {
+    nav.setRoutes(routes());
+    class Args {
+      constructor(readonly id: string) {}
+    }
+    const args = new Args("z");
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/detail", { arguments: args });
+    expect(nav.arguments()).toBe(args);
+    expect(nav.arguments()).toBeInstanceOf(Args);
+  });
+
+  it("lets a back interceptor take the back call first", () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/page");
+    let visible = true;
+    const remove = nav.addBackInterceptor(() => {
+      if (!visible) return false;
+      visible = false;
+      return true;
+    });
+    nav.back();
+    expect(nav.currentRoute).toBe("/page");
+    nav.back();
+    expect(nav.currentRoute).toBe("/home");
+    remove();
+  });
+});
+
+describe("middlewares", () => {
+  it("opens the redirect target in place of the requested route", () => {
+    const created = vi.fn();
+    nav.setRoutes(
+      routes([
+        {
+          name: "/guarded",
+          view: View,
+          binding: pageBinding,
+          middlewares: [{ redirect: () => "/home", onPageCalled: created }],
+        },
+      ]),
+    );
+    void nav.offAllNamed("/page");
+    void nav.toNamed("/guarded");
+    expect(nav.pages.map((p) => p.name)).toEqual(["/page", "/home"]);
+    expect(created).not.toHaveBeenCalled();
+  });
+
+  it("calls the page-created hook each time the route is pushed, after its binding", () => {
+    const seen: boolean[] = [];
+    nav.setRoutes(
+      routes([
+        {
+          name: "/hooked",
+          view: View,
+          binding: pageBinding,
+          middlewares: [{ redirect: () => null, onPageCalled: () => seen.push(registry.isRegistered(PageController)) }],
+        },
+      ]),
+    );
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/hooked");
+    nav.back();
+    void nav.toNamed("/hooked");
+    expect(seen).toEqual([true, true]);
+  });
+
+  it("fails on an unknown route and on a redirect loop", () => {
+    nav.setRoutes(
+      routes([
+        { name: "/a", view: View, middlewares: [{ redirect: () => "/b" }] },
+        { name: "/b", view: View, middlewares: [{ redirect: () => "/a" }] },
+      ]),
+    );
+    expect(() => nav.toNamed("/nope")).toThrow(/Unknown route/);
+    expect(() => nav.toNamed("/a")).toThrow(/loop/);
+  });
+
+  it("removes a page whose binding throws and lets the error reach the caller", () => {
+    nav.setRoutes(
+      routes([
+        {
+          name: "/bad",
+          view: View,
+          binding: {
+            dependencies: () => {
+              throw new TypeError("argument required");
+            },
+          },
+        },
+      ]),
+    );
+    void nav.offAllNamed("/home");
+    expect(() => nav.toNamed("/bad")).toThrow(TypeError);
+    expect(nav.pages.map((p) => p.name)).toEqual(["/home"]);
+  });
+});

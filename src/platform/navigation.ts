@@ -1,0 +1,330 @@
+import type { ComponentType, ReactNode } from "react";
+import { action, makeObservable, observableShallow } from "mobx";
+import { registry } from "./registry";
+
+/** Registers a route's controllers when the route is pushed. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** Route hooks: `redirect` runs before the page is built, `onPageCalled` when it is created. */
+export interface Middleware {
+  /** The route name to open instead, or null/undefined to open the requested one. */
+  redirect?(route: string): string | null | undefined;
+  onPageCalled?(route: RouteDef): void;
+}
+
+export interface RouteDef {
+  name: string;
+  view: ComponentType;
+  binding?: Binding;
+  middlewares?: Middleware[];
+}
+
+export interface NavOptions {
+  /** Kept in memory as given: class instances stay instances. */
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export type EntryKind = "page" | "sheet" | "dialog";
+
+export interface SheetOptions {
+  /** A tap outside or a swipe down closes it (with no result). Default true. */
+  isDismissible?: boolean;
+  /** Sheet heights as fractions of the screen; the sheet opens at the last one. */
+  breakpoints?: number[];
+  /** Extra class on the modal element. */
+  cssClass?: string;
+}
+
+export interface StackEntry {
+  key: string;
+  kind: EntryKind;
+  name: string;
+  arguments: unknown;
+  parameters: Record<string, string>;
+  /** Builds the page or the sheet body. */
+  render: () => ReactNode;
+  options: SheetOptions;
+  resolve: (result: unknown) => void;
+  /** Set while a page plays its closing animation. */
+  leaving: boolean;
+}
+
+let keySeq = 0;
+function nextKey(kind: EntryKind): string {
+  keySeq += 1;
+  return `${kind}-${keySeq}`;
+}
+
+/** Decides whether the system back gesture is taken by something else (a visible message bar). */
+export type BackInterceptor = () => boolean;
+
+/**
+ * Named routes and the one stack of pages, sheets and dialogs.
+ *
+ * Every push returns a promise of the result that `back(result)` gives when that entry closes;
+ * the hardware back button and the browser's back call `back()` as well.
+ */
+class Navigator {
+  stack: StackEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private interceptors: BackInterceptor[] = [];
+  /** Milliseconds a closing page stays mounted for its animation. */
+  leaveDelayMs = 0;
+
+  constructor() {
+    makeObservable<Navigator, "pushEntry" | "removeEntry">(this, {
+      stack: observableShallow,
+      pushEntry: action,
+      removeEntry: action,
+    });
+    registry.setOwnerProvider(() => this.top?.key);
+  }
+
+  setRoutes(routes: RouteDef[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The top of the stack (a sheet or dialog when one is open). */
+  get top(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry && !entry.leaving) return entry;
+    }
+    return undefined;
+  }
+
+  get pages(): StackEntry[] {
+    return this.stack.filter((e) => e.kind === "page" && !e.leaving);
+  }
+
+  /** The top page (sheets and dialogs aside). */
+  get currentPage(): StackEntry | undefined {
+    const pages = this.pages;
+    return pages[pages.length - 1];
+  }
+
+  /** Name of the top page's route. */
+  get currentRoute(): string | undefined {
+    return this.currentPage?.name;
+  }
+
+  /** The top entry's arguments. */
+  arguments<T = unknown>(): T {
+    return this.top?.arguments as T;
+  }
+
+  parameters(): Record<string, string> {
+    return this.top?.parameters ?? {};
+  }
+
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      this.interceptors = this.interceptors.filter((i) => i !== interceptor);
+    };
+  }
+
+  private resolveRoute(name: string): RouteDef {
+    const seen = new Set<string>();
+    let route = this.routes.get(name);
+    while (route) {
+      if (seen.has(route.name)) throw new Error(`Redirect loop at "${route.name}"`);
+      seen.add(route.name);
+      let target: string | null | undefined;
+      for (const m of route.middlewares ?? []) {
+        target = m.redirect?.(route.name);
+        if (target) break;
+      }
+      if (!target || target === route.name) return route;
+      route = this.routes.get(target);
+      if (!route) throw new Error(`Unknown route "${target}"`);
+    }
+    throw new Error(`Unknown route "${name}"`);
+  }
+
+  private pushEntry(entry: StackEntry): void {
+    this.stack.push(entry);
+  }
+
+  private removeEntry(entry: StackEntry): void {
+    const i = this.stack.indexOf(entry);
+    if (i >= 0) this.stack.splice(i, 1);
+  }
+
+  private openPage<T>(
+    name: string,
+    view: ComponentType,
+    binding: Binding | undefined,
+    options: NavOptions,
+    onCreated?: () => void,
+  ): Promise<T | undefined> {
+    let resolve: (r: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (r: unknown) => void;
+    });
+    const entry: StackEntry = {
+      key: nextKey("page"),
+      kind: "page",
+      name,
+      arguments: options.arguments,
+      parameters: options.parameters ?? {},
+      render: () => renderView(view),
+      options: {},
+      resolve: (r) => {
+        resolve(r);
+      },
+      leaving: false,
+    };
+    this.pushEntry(entry);
+    // The binding runs with the new page on top, so its registrations belong to it.
+    try {
+      binding?.dependencies();
+      onCreated?.();
+    } catch (e) {
+      this.close(entry, undefined, false);
+      throw e;
+    }
+    return result;
+  }
+
+  /** Opens a route by name (after its redirects) and resolves with its result. */
+  toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    const route = this.resolveRoute(name);
+    return this.openPage<T>(route.name, route.view, route.binding, options, () => {
+      for (const m of route.middlewares ?? []) m.onPageCalled?.(route);
+    });
+  }
+
+  /** Replaces the top page with a route. */
+  offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    const route = this.resolveRoute(name);
+    const old = this.currentPage;
+    const result = this.openPage<T>(route.name, route.view, route.binding, options, () => {
+      for (const m of route.middlewares ?? []) m.onPageCalled?.(route);
+    });
+    if (old) this.close(old, undefined, false);
+    return result;
+  }
+
+  /** Clears the whole stack and opens a route. */
+  offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    const route = this.resolveRoute(name);
+    const old = [...this.stack].filter((e) => !e.leaving);
+    const result = this.openPage<T>(route.name, route.view, route.binding, options, () => {
+      for (const m of route.middlewares ?? []) m.onPageCalled?.(route);
+    });
+    for (const entry of old.reverse()) this.close(entry, undefined, false);
+    return result;
+  }
+
+  /** Pushes a page that has no route name (it shares the stack and its back handling). */
+  push<T = unknown>(
+    view: ComponentType,
+    options: NavOptions & { name?: string; binding?: Binding } = {},
+  ): Promise<T | undefined> {
+    return this.openPage<T>(options.name ?? view.displayName ?? view.name, view, options.binding, options);
+  }
+
+  /** Opens a bottom sheet; resolves with the value it is closed with. */
+  showSheet<T = unknown>(render: () => ReactNode, options: SheetOptions & { name?: string } = {}): Promise<T | undefined> {
+    return this.openOverlay<T>("sheet", render, options);
+  }
+
+  /** Opens a dialog; resolves with the value it is closed with. */
+  showDialog<T = unknown>(render: () => ReactNode, options: SheetOptions & { name?: string } = {}): Promise<T | undefined> {
+    return this.openOverlay<T>("dialog", render, options);
+  }
+
+  private openOverlay<T>(kind: EntryKind, render: () => ReactNode, options: SheetOptions & { name?: string }) {
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry({
+        key: nextKey(kind),
+        kind,
+        name: options.name ?? kind,
+        arguments: undefined,
+        parameters: {},
+        render,
+        options,
+        resolve: resolve as (r: unknown) => void,
+        leaving: false,
+      });
+    });
+  }
+
+  get isOverlayOpen(): boolean {
+    const top = this.top;
+    return top !== undefined && top.kind !== "page";
+  }
+
+  /**
+   * Closes the top sheet, dialog or page with a result. A back interceptor (a visible message
+   * bar) takes the call first. The last page is never closed.
+   */
+  back(result?: unknown): void {
+    for (const interceptor of [...this.interceptors].reverse()) {
+      if (interceptor()) return;
+    }
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === "page" && this.pages.length <= 1) return;
+    this.close(top, result);
+  }
+
+  /** Closes a sheet or dialog if it is still open (used by a sheet that dismisses itself). */
+  closeEntry(key: string, result?: unknown): void {
+    const entry = this.stack.find((e) => e.key === key && !e.leaving);
+    if (entry) this.close(entry, result);
+  }
+
+  /** Closes pages from the top until the predicate holds for the top page. */
+  until(predicate: (route: StackEntry) => boolean): void {
+    for (;;) {
+      const top = this.top;
+      if (!top) return;
+      if (top.kind === "page" && (predicate(top) || this.pages.length <= 1)) return;
+      this.close(top, undefined);
+    }
+  }
+
+  private close(entry: StackEntry, result: unknown, animate = true): void {
+    if (entry.leaving) return;
+    const finish = () => {
+      this.removeEntry(entry);
+      registry.releaseOwner(entry.key);
+    };
+    if (entry.kind === "page" && animate && this.leaveDelayMs > 0) {
+      action(() => {
+        entry.leaving = true;
+        this.stack = [...this.stack];
+      })();
+      setTimeout(finish, this.leaveDelayMs);
+    } else {
+      finish();
+    }
+    entry.resolve(result);
+  }
+
+  /** Empties the stack without results (tests). */
+  reset(): void {
+    for (const entry of [...this.stack].reverse()) {
+      this.removeEntry(entry);
+      registry.releaseOwner(entry.key);
+    }
+  }
+}
+
+// Set by the host, so that this file stays free of JSX.
+let renderView: (view: ComponentType) => ReactNode = () => null;
+export function setViewRenderer(renderer: (view: ComponentType) => ReactNode): void {
+  renderView = renderer;
+}
+
+export const nav = new Navigator();
+export type { Navigator };

@@ -1,0 +1,144 @@
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import { observer } from "mobx-react-lite";
+import { reaction } from "mobx";
+import { nav, setViewRenderer, type StackEntry } from "./navigation";
+import { PageContext } from "./page_context";
+
+setViewRenderer((view: ComponentType) => createElement(view));
+
+/** Length of the iOS-style horizontal slide. */
+export const pageTransitionMs = 350;
+const easing = "cubic-bezier(0.32, 0.72, 0, 1)";
+
+function canAnimate(el: HTMLElement | null): el is HTMLElement {
+  return el !== null && typeof el.animate === "function";
+}
+
+const Page = observer(function Page(props: {
+  entry: StackEntry;
+  covered: boolean;
+  animateIn: boolean;
+  z: number;
+  onEntered: (key: string) => void;
+}) {
+  const { entry, covered, animateIn, z, onEntered } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const leaving = entry.leaving;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!animateIn || !canAnimate(el)) {
+      onEntered(entry.key);
+      return;
+    }
+    const previous = el.previousElementSibling as HTMLElement | null;
+    const a = el.animate([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], {
+      duration: pageTransitionMs,
+      easing,
+    });
+    if (canAnimate(previous)) {
+      previous.animate([{ transform: "translateX(0)" }, { transform: "translateX(-30%)" }], {
+        duration: pageTransitionMs,
+        easing,
+      });
+    }
+    a.onfinish = () => {
+      onEntered(entry.key);
+    };
+    return () => {
+      a.cancel();
+    };
+    // Runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!leaving || !canAnimate(el)) return;
+    el.animate([{ transform: "translateX(0)" }, { transform: "translateX(100%)" }], {
+      duration: pageTransitionMs,
+      easing,
+      fill: "forwards",
+    });
+    const previous = el.previousElementSibling as HTMLElement | null;
+    if (canAnimate(previous)) {
+      previous.animate([{ transform: "translateX(-30%)" }, { transform: "translateX(0)" }], {
+        duration: pageTransitionMs,
+        easing,
+      });
+    }
+  }, [leaving]);
+
+  return (
+    <div
+      ref={ref}
+      className="nav-page"
+      data-route={entry.name}
+      style={{ zIndex: z, visibility: covered ? "hidden" : "visible" }}
+      inert={covered || leaving}
+      aria-hidden={covered || undefined}
+    >
+      <PageContext.Provider value={entry}>{entry.render()}</PageContext.Provider>
+    </div>
+  );
+});
+
+/** Renders the page stack. Mounted once inside the root `IonApp`. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
+  const firstKey = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    nav.leaveDelayMs = typeof Element.prototype.animate === "function" ? pageTransitionMs : 0;
+    return () => {
+      nav.leaveDelayMs = 0;
+    };
+  }, []);
+
+  // The browser's back goes through `back()`: a guard entry in the history catches it.
+  useEffect(() => {
+    history.pushState({ vyxGuard: true }, "");
+    const onPop = () => {
+      nav.back();
+      history.pushState({ vyxGuard: true }, "");
+    };
+    window.addEventListener("popstate", onPop);
+    const stopHash = reaction(
+      () => nav.currentRoute,
+      (route) => {
+        if (route?.startsWith("/")) history.replaceState(history.state, "", `#${route}`);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      stopHash();
+    };
+  }, []);
+
+  const pages = nav.stack.filter((e) => e.kind === "page");
+  firstKey.current ??= pages[0]?.key;
+  const onEntered = (key: string) => {
+    setEntered((old) => (old.has(key) ? old : new Set(old).add(key)));
+  };
+
+  return (
+    <div className="nav-host">
+      {pages.map((entry, i) => {
+        // A page is hidden once a page above it has finished sliding in.
+        const covered = pages.slice(i + 1).some((above) => !above.leaving && entered.has(above.key));
+        const animateIn = i > 0 && entry.key !== firstKey.current;
+        return (
+          <Page
+            key={entry.key}
+            entry={entry}
+            covered={covered}
+            animateIn={animateIn}
+            z={i + 1}
+            onEntered={onEntered}
+          />
+        );
+      })}
+    </div>
+  );
+});

@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -15,6 +17,14 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    rollupOptions: {
+      treeshake: {
+        // Each Ionic component module only defines its element class; the React wrappers define
+        // the element when they are first rendered. Marking these modules free of side effects
+        // lets the build drop every component the app never renders.
+        moduleSideEffects: (id) => !ionicComponentModule.test(id),
+      },
+    },
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FormatException } from "@/app/data/remote/app_exception";
+
+const openExternal = vi.fn<(url: URL) => Promise<void>>();
+const logW = vi.fn();
+vi.mock("@/platform/url_launcher", () => ({ urlLauncher: { openExternal } }));
+vi.mock("@/app/data/config/logger", () => ({ logW }));
+
+const { openUrl } = await import("./open_url");
+
+afterEach(() => {
+  openExternal.mockReset();
+  logW.mockReset();
+});
+
+describe("openUrl", () => {
+  it.each([
+    ["https://vyx.example/stone?id=1", "https://vyx.example/stone?id=1"],
+    ["http://vyx.example", "http://vyx.example/"],
+    ["HTTPS://VYX.EXAMPLE/A", "https://vyx.example/A"],
+    ["mailto:buyer@example.com?subject=Stone", "mailto:buyer@example.com?subject=Stone"],
+    ["tel:+919876543210", "tel:+919876543210"],
+  ])("hands %j to another application", (text, href) => {
+    openExternal.mockResolvedValue(undefined);
+    openUrl(text);
+    expect(openExternal).toHaveBeenCalledTimes(1);
+    expect(openExternal.mock.calls[0]?.[0].href).toBe(href);
+  });
+
+  it.each(["", "not a link", "www.vyx.example", "//vyx.example/path", "/relative"])(
+    "refuses %j, which is no absolute URI, with a FormatException",
+    (text) => {
+      expect(() => {
+        openUrl(text);
+      }).toThrow(FormatException);
+      expect(openExternal).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    "javascript:alert(document.cookie)",
+    "JavaScript:alert(1)",
+    "file:///data/data/app/shared_prefs.xml",
+    "data:text/html,<script>alert(1)</script>",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "ftp://files.example/stock.csv",
+    "content://media/external/images/1",
+  ])("refuses %j, whose scheme is not opened, with a FormatException", (text) => {
+    expect(() => {
+      openUrl(text);
+    }).toThrow(FormatException);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it("starts the launch without waiting for it, and a failed launch reaches no caller", async () => {
+    let fail: (error: Error) => void = () => undefined;
+    openExternal.mockReturnValue(
+      new Promise<void>((_resolve, reject) => {
+        fail = reject;
+      }),
+    );
+
+    openUrl("https://vyx.example");
+    expect(openExternal).toHaveBeenCalledTimes(1);
+    const failure = new Error("no browser");
+    fail(failure);
+    await vi.waitFor(() => {
+      expect(logW).toHaveBeenCalledWith(failure);
+    });
+  });
+});

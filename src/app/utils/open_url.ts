@@ -1,0 +1,29 @@
+import { logW } from "@/app/data/config/logger";
+import { FormatException } from "@/app/data/remote/app_exception";
+import { urlLauncher } from "@/platform/url_launcher";
+
+/** The schemes the app hands to other applications. */
+const allowedSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+/**
+ * Opens `text` in another application (browser, mail, dialler), not inside the app. The
+ * launch is started and not waited for.
+ *
+ * Throws a `FormatException` when `text` is not an absolute URI, or when its scheme is not
+ * http, https, mailto or tel: links from records and server pages must not run script
+ * ("javascript:"), read local files or start arbitrary apps.
+ */
+export function openUrl(text: string): void {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new FormatException("Not a valid link", text);
+  }
+  if (!allowedSchemes.has(url.protocol)) {
+    throw new FormatException(`Links of the kind "${url.protocol}" are not opened`, text);
+  }
+  urlLauncher.openExternal(url).catch((error: unknown) => {
+    logW(error);
+  });
+}

@@ -1,0 +1,95 @@
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
+
+/** A file made in memory, to hand to the user. */
+export interface SharedFile {
+  bytes: Uint8Array;
+  fileName: string;
+  mimeType: string;
+}
+
+/** Hands files to the user through the system's share sheet. */
+export interface FileShare {
+  /**
+   * Makes the file available to the share sheet and opens the sheet with it. Resolves once
+   * the file is written and the sheet has been asked to open, without waiting for the sheet
+   * to close; a sheet the user closes without sharing is no failure.
+   */
+  shareFile(file: SharedFile): Promise<void>;
+}
+
+/** Base64 of `bytes`, in chunks so that large files do not overflow the call stack. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** The user closed the sheet without sharing (a DOMException in browsers, an Error on phones). */
+function isDismissal(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === "AbortError" || (typeof message === "string" && /cancel/i.test(message));
+}
+
+/** On a phone: the file goes into the app's temporary directory, then to the share sheet. */
+export const nativeFileShare: FileShare = {
+  async shareFile({ bytes, fileName }) {
+    const { uri } = await Filesystem.writeFile({
+      path: fileName,
+      data: bytesToBase64(bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    // The sheet's own media type comes from the file's extension.
+    Share.share({ files: [uri] }).catch((error: unknown) => {
+      if (!isDismissal(error)) throw error;
+    });
+  },
+};
+
+function download(file: File): void {
+  const href = URL.createObjectURL(file);
+  const link = document.createElement("a");
+  link.href = href;
+  link.download = file.name;
+  link.rel = "noopener";
+  link.style.display = "none";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click has been handled.
+  setTimeout(() => {
+    URL.revokeObjectURL(href);
+  }, 60_000);
+}
+
+/**
+ * In a browser: the Web Share sheet with the file where the browser can share files,
+ * otherwise (or when the browser refuses) a download of the file.
+ */
+export const webFileShare: FileShare = {
+  shareFile({ bytes, fileName, mimeType }) {
+    const file = new File([new Uint8Array(bytes)], fileName, { type: mimeType });
+    const data: ShareData = { files: [file] };
+    if (typeof navigator.share === "function" && navigator.canShare(data)) {
+      navigator.share(data).catch((error: unknown) => {
+        if (!isDismissal(error)) download(file);
+      });
+    } else {
+      download(file);
+    }
+    return Promise.resolve();
+  },
+};
+
+/** The share sheet of the platform the app runs on. */
+export const fileShare: FileShare = {
+  shareFile(file) {
+    return (Capacitor.isNativePlatform() ? nativeFileShare : webFileShare).shareFile(file);
+  },
+};

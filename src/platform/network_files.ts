@@ -1,0 +1,53 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { RequestException } from "@/app/data/remote/app_exception";
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/, 1)[0] ?? url;
+}
+
+function failed(url: string, status?: number, statusMessage = "", cause?: unknown): RequestException {
+  return new RequestException(
+    status === undefined ? "File download failed" : `File download failed: HTTP ${status}`,
+    {
+      method: "GET",
+      url: withoutQuery(url),
+      ...(status === undefined ? {} : { response: { status, statusMessage, data: undefined } }),
+      cause,
+    },
+  );
+}
+
+/**
+ * The bytes of the file at `url`. In a browser the web view's HTTP cache serves a file it
+ * holds (even when stale) and the network only the others; on a phone the request goes
+ * through the native HTTP client, which is not bound by the page's CORS rules.
+ * A failed download is a `RequestException`.
+ */
+export async function fetchFileBytes(url: string): Promise<Uint8Array> {
+  if (Capacitor.isNativePlatform()) {
+    let reply;
+    try {
+      reply = await CapacitorHttp.get({ url, responseType: "arraybuffer" });
+    } catch (error) {
+      throw failed(url, undefined, "", error);
+    }
+    if (reply.status < 200 || reply.status > 299) throw failed(url, reply.status);
+    // The native client hands binary bodies over as base64 text.
+    return base64ToBytes(String(reply.data));
+  }
+  let reply: Response;
+  try {
+    reply = await fetch(url, { cache: "force-cache" });
+  } catch (error) {
+    throw failed(url, undefined, "", error);
+  }
+  if (!reply.ok) throw failed(url, reply.status, reply.statusText);
+  return new Uint8Array(await reply.arrayBuffer());
+}

@@ -1,0 +1,126 @@
+import { logE } from "@/app/data/config/logger";
+import { AppEncryption } from "@/app/data/local/app_encryption";
+import { ControllerTokens } from "@/app/data/local/controller_tokens";
+import { FreshChatMobile, getPlatformFreshChat } from "@/app/data/local/fresh_chat_mobile";
+import { LocalStore } from "@/app/data/local/local_store";
+import { UserEntity } from "@/app/data/model/user_entity";
+import { AuthProvider } from "@/app/data/provider/auth_provider";
+import { AppException } from "@/app/data/remote/app_exception";
+import { nav } from "@/platform/navigation";
+import { registry } from "@/platform/registry";
+
+/** The signed-in session of the supplier who uses this device. */
+export class UserProvider {
+  static isLoggedIn = false;
+  static user: UserEntity | undefined;
+  static token: string | undefined;
+
+  /**
+   * Restores the session at start-up from the stored, encrypted record and token. A stored
+   * value that cannot be decrypted or read (another key, damage) starts the run signed out
+   * and removes both keys.
+   */
+  static loadUser(): void {
+    const storedUser = LocalStore.userEntity.call();
+    if (storedUser === undefined) {
+      UserProvider.clearSession();
+      return;
+    }
+    let user: UserEntity;
+    let token: string | undefined;
+    try {
+      user = UserEntity.fromMap(JSON.parse(AppEncryption.decrypt(storedUser)) as unknown);
+      const storedToken = LocalStore.userToken.call();
+      token = storedToken === undefined ? undefined : AppEncryption.decrypt(storedToken);
+    } catch (e) {
+      logE(`The stored session cannot be read and is removed: ${String(e)}`);
+      UserProvider.clearSession();
+      // Both removals are queued now, in this order; start-up does not wait for them.
+      for (const key of [LocalStore.userToken, LocalStore.userEntity]) {
+        key.remove().catch((removal: unknown) => {
+          logE(removal);
+        });
+      }
+      return;
+    }
+    UserProvider.isLoggedIn = true;
+    UserProvider.user = user;
+    UserProvider.token = token;
+    void UserProvider._setFreshChatUser();
+  }
+
+  /** Starts the session after sign-in or registration and stores it encrypted. */
+  static onLogin(user: UserEntity, token: string): void {
+    UserProvider.isLoggedIn = true;
+    UserProvider.user = user;
+    UserProvider.token = token;
+    void UserProvider._setFreshChatUser();
+    try {
+      LocalStore.userEntity.call(AppEncryption.encrypt(JSON.stringify(user.toJson())));
+      LocalStore.userToken.call(AppEncryption.encrypt(token));
+    } catch (e) {
+      if (!(e instanceof AppException)) throw e;
+      logE(e);
+    }
+  }
+
+  /** Replaces the session user, tells the open overview and API-key screens, stores it. */
+  static updateUser(user: UserEntity): void {
+    UserProvider.user = user;
+    const dashboard = ControllerTokens.dashboard;
+    if (dashboard && registry.isRegistered(dashboard)) {
+      registry.find(dashboard).updateUser(user);
+    }
+    const apiKey = ControllerTokens.apiKey;
+    if (apiKey && registry.isRegistered(apiKey) && user.apiKeyStatus !== undefined) {
+      registry.find(apiKey).apiKeyStatus = user.apiKeyStatus;
+    }
+    LocalStore.userEntity.call(AppEncryption.encrypt(JSON.stringify(user.toJson())));
+  }
+
+  /** Ends the session: state cleared, stored token then record removed, chat user reset. */
+  static async onLogout(): Promise<void> {
+    UserProvider.clearSession();
+    try {
+      await UserProvider.removeStoredSession();
+    } finally {
+      void FreshChatMobile.resetUser().catch((e: unknown) => {
+        logE(e);
+      });
+    }
+  }
+
+  /**
+   * Re-reads the account: an active one replaces the session user; none, or an inactive
+   * one, signs out to "/sign-in". A failed request rejects and leaves the session as it was.
+   */
+  static async updateUserFromServer(): Promise<void> {
+    const user = await AuthProvider.getUser();
+    if (user?.isActive === true) {
+      UserProvider.updateUser(user);
+      return;
+    }
+    await UserProvider.onLogout();
+    void nav.offAllNamed("/sign-in");
+  }
+
+  /** Pushes the session user's identity to the support chat. */
+  static async _setFreshChatUser(): Promise<void> {
+    try {
+      await getPlatformFreshChat(UserProvider.user).initialize();
+    } catch (e) {
+      logE(e);
+    }
+  }
+
+  private static clearSession(): void {
+    UserProvider.isLoggedIn = false;
+    UserProvider.user = undefined;
+    UserProvider.token = undefined;
+  }
+
+  private static async removeStoredSession(): Promise<void> {
+    await LocalStore.userToken.remove();
+    await LocalStore.userEntity.remove();
+  }
+}

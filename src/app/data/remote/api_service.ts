@@ -1,0 +1,253 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { EnvConfig } from "@/app/data/config/env_config";
+import { logD } from "@/app/data/config/logger";
+import { UserProvider } from "@/app/data/local/user_provider";
+import { isJsonMap, type JsonMap } from "@/app/data/model/json_read";
+import { ApiResponse, type ApiResult } from "@/app/data/remote/api_response";
+import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
+import { CancelToken } from "@/app/data/remote/cancel_token";
+import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+
+export { ApiResponse, ResponseExtension, type ApiResult } from "@/app/data/remote/api_response";
+export { CancelToken } from "@/app/data/remote/cancel_token";
+
+/** A file chosen by a picker: its name and either its bytes or its path on the device. */
+export interface PickedFile {
+  name: string;
+  bytes?: Blob | Uint8Array;
+  path?: string;
+}
+
+/** A request body: a JSON map or a multipart form. */
+export type RequestBody = JsonMap | FormData;
+
+const somethingWentWrong = "Something went wrong";
+
+/** The extension of a file name with its leading dot ("photo.PNG" gives ".PNG"; none gives ""). */
+export function extensionOf(fileName: string): string {
+  const base = fileName.slice(fileName.lastIndexOf("/") + 1);
+  const dot = base.lastIndexOf(".");
+  return dot <= 0 ? "" : base.slice(dot);
+}
+
+/**
+ * One path segment from outside input (an id, a page key): every reserved character is
+ * escaped, and "." / ".." cannot climb out of the path.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === "." || text === "..") return text.replace(/\./g, "%2E");
+  return encodeURIComponent(text);
+}
+
+function addressOf(config: AxiosRequestConfig | undefined): { method: string; url: string } {
+  const url = config?.url ?? "";
+  const q = url.indexOf("?");
+  return { method: (config?.method ?? "get").toUpperCase(), url: q < 0 ? url : url.slice(0, q) };
+}
+
+async function bytesOfPath(path: string): Promise<Blob> {
+  const { Filesystem } = await import("@capacitor/filesystem");
+  const { data } = await Filesystem.readFile({ path });
+  if (typeof data !== "string") return data;
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
+/**
+ * The REST client of the back end: fixed headers, the session's bearer token, the reply
+ * envelope and a warning message bar for every failed call. Calls resolve with the HTTP
+ * response whose body is the `ApiResponse`, or reject with a `RequestException` (after its
+ * message bar) or a `CancelledException` (without one).
+ */
+export class APIService {
+  private static _client: AxiosInstance | undefined;
+  private static initialised = false;
+
+  /** The cancel token of the call started last; every call replaces it. */
+  static cancelToken: CancelToken | undefined;
+
+  /** The shared HTTP client: no base address, no time-outs, 2xx counts as success. */
+  static get client(): AxiosInstance {
+    APIService._client ??= axios.create({
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+      responseType: "json",
+    });
+    return APIService._client;
+  }
+
+  static get baseUrl(): string {
+    return EnvConfig.instance.apiBaseUrl;
+  }
+
+  /** Adds the fixed header and the interceptors; start-up calls it once, before any request. */
+  static initializeAPIService(): void {
+    if (APIService.initialised) return;
+    APIService.initialised = true;
+    const client = APIService.client;
+    client.defaults.headers.common["x-api-key"] = "x-api-key";
+    client.interceptors.request.use(APIService.addAuthToken.onRequest);
+    // Axios runs response handlers in the order they are added, and a handler's failure
+    // reaches only the handlers after it: the envelope is built first, so that a reply
+    // which breaks its rules reaches the error handler like any other failure.
+    client.interceptors.response.use(APIService.handleResponse.onResponse);
+    client.interceptors.response.use(undefined, APIService.handleError.onError);
+  }
+
+  /** Forgets the client and its interceptors (tests). */
+  static reset(): void {
+    APIService._client = undefined;
+    APIService.initialised = false;
+    APIService.cancelToken = undefined;
+  }
+
+  /** Request interceptor: the bearer token of this moment and the origin header. */
+  static readonly addAuthToken = {
+    onRequest: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+      config.headers.set("Authorization", `Bearer ${UserProvider.token ?? "null"}`);
+      config.headers.set("x-origin", "supplier");
+      return config;
+    },
+  };
+
+  /** Response interceptor: the decoded body, which must be a JSON object, becomes the envelope. */
+  static readonly handleResponse = {
+    onResponse: (response: ApiResult): ApiResult => {
+      const body: unknown = response.data;
+      try {
+        if (!isJsonMap(body)) throw new TypeError("The reply body is not a JSON object");
+        const map: JsonMap = { ...body, rawRes: body };
+        response.data = ApiResponse.fromJson(map);
+        return response;
+      } catch (cause) {
+        throw new RequestException("The reply does not have the expected form", {
+          ...addressOf(response.config),
+          cause,
+        });
+      }
+    },
+  };
+
+  /** Error interceptor: a warning bar for every failure but a cancellation; the failure goes on. */
+  static readonly handleError = {
+    onError: (error: unknown): never => {
+      const failure = APIService.toAppFailure(error);
+      if (failure instanceof CancelledException) throw failure;
+      const body = failure.response?.data;
+      const message = isJsonMap(body) && typeof body.message === "string" ? body.message : somethingWentWrong;
+      appSnackbar(message, { snackbarState: SnackbarState.warning });
+      throw failure;
+    },
+  };
+
+  /**
+   * The failure as one of ours. The client's own error object is not kept: it holds the
+   * request's headers and body (the bearer token, a password).
+   */
+  private static toAppFailure(error: unknown): RequestException | CancelledException {
+    if (error instanceof RequestException || error instanceof CancelledException) return error;
+    if (axios.isCancel(error)) {
+      return new CancelledException(addressOf((error as AxiosError).config));
+    }
+    if (error instanceof AxiosError) {
+      const address = addressOf(error.config);
+      const reply = error.response;
+      if (reply) {
+        return new RequestException(`Request failed with status ${reply.status}`, {
+          ...address,
+          response: { status: reply.status, statusMessage: reply.statusText, data: reply.data as unknown },
+        });
+      }
+      return new RequestException(`Request failed without a reply (${error.code ?? "no code"})`, address);
+    }
+    return new RequestException("Request failed", { method: "", url: "", cause: error });
+  }
+
+  private static send(config: AxiosRequestConfig & { encrypt: boolean }): Promise<ApiResult> {
+    if (!APIService.initialised) {
+      throw new Error("APIService.initializeAPIService() must run before the first request");
+    }
+    const token = new CancelToken();
+    APIService.cancelToken = token;
+    const { encrypt, ...request } = config;
+    return APIService.client.request<ApiResponse>({
+      ...request,
+      headers: { encrypt: String(encrypt) },
+      signal: token.signal,
+    });
+  }
+
+  /** GET base + path with optional query parameters. */
+  static get(path: string, options: { params?: Record<string, unknown> } = {}): Promise<ApiResult> {
+    return APIService.send({
+      method: "GET",
+      url: APIService.baseUrl + path,
+      ...(options.params ? { params: options.params } : {}),
+      encrypt: true,
+    });
+  }
+
+  /** POST a map (JSON) or a form (multipart) to base + path, or to `forcedBaseUrl` + path. */
+  static post(
+    path: string,
+    options: { data?: RequestBody; encrypt?: boolean; forcedBaseUrl?: string } = {},
+  ): Promise<ApiResult> {
+    return APIService.send({
+      method: "POST",
+      url: (options.forcedBaseUrl ?? APIService.baseUrl) + path,
+      ...(options.data === undefined ? {} : { data: options.data }),
+      encrypt: options.encrypt ?? true,
+    });
+  }
+
+  /** PUT a map to base + path. */
+  static put(data: JsonMap, path: string): Promise<ApiResult> {
+    const url = APIService.baseUrl + path;
+    logD(`PUT ${url}`);
+    return APIService.send({ method: "PUT", url, data, encrypt: true });
+  }
+
+  /** DELETE base + path. */
+  static delete(path: string): Promise<ApiResult> {
+    return APIService.send({ method: "DELETE", url: APIService.baseUrl + path, encrypt: true });
+  }
+
+  /**
+   * Sends one file to the file service ("/file/upload/<folder>/<kind>") and answers
+   * (stored name, link), both absent unless the service answers "FILE_UPLOADED". A failed
+   * request rejects (after its message bar).
+   */
+  static async uploadFile(
+    fieldName: string,
+    file: PickedFile,
+    folder: string,
+    kind: string,
+    options: { mediaType?: string } = {},
+  ): Promise<[string | undefined, string | undefined]> {
+    let bytes: Blob | Uint8Array | undefined = file.bytes;
+    if (bytes === undefined && file.path !== undefined && file.path !== "") {
+      bytes = await bytesOfPath(file.path);
+    }
+    if (bytes === undefined) return [undefined, undefined];
+    const contentType = `${options.mediaType ?? "image"}/${extensionOf(file.name)}`;
+    const part = new Blob([bytes as BlobPart], { type: contentType });
+    const form = new FormData();
+    form.append(fieldName, part, file.name);
+    const response = await APIService.post(`/file/upload/${folder}/${kind}`, {
+      data: form,
+      encrypt: false,
+      forcedBaseUrl: EnvConfig.instance.fileUploadBaseUrl,
+    });
+    const envelope = response.data;
+    if (envelope.code !== "FILE_UPLOADED") return [undefined, undefined];
+    return [envelope.file, envelope.fileLink];
+  }
+}

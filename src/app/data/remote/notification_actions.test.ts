@@ -1,0 +1,215 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { initLogger } from "@/app/data/config/logger";
+import { UserProvider } from "@/app/data/local/user_provider";
+import { rootReady } from "@/app/start/app_ready";
+import { appLoading } from "@/app/ui/components/loading_overlay";
+import { SnackbarState } from "@/app/ui/components/app_snackbar";
+import { localNotifications, LocalLocalNotifications } from "@/platform/local_notifications";
+import { nav } from "@/platform/navigation";
+import { pushMessaging, LocalPushMessaging } from "@/platform/push_messaging";
+import { registry } from "@/platform/registry";
+import { inquiryLookup } from "./inquiry_lookup";
+import { LocalNotificationHelper } from "./local_notification_helper";
+
+const snackbar = vi.hoisted(() => vi.fn());
+vi.mock("@/app/ui/components/app_snackbar", async (original) => ({
+  ...(await original<typeof import("@/app/ui/components/app_snackbar")>()),
+  appSnackbar: snackbar,
+}));
+
+const actions = await import("./notification_actions");
+const { coreSteps } = await import("@/app/start/initialize_core_app");
+
+const View = () => null;
+let push: LocalPushMessaging;
+let tray: LocalLocalNotifications;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  initLogger();
+  nav.setRoutes(["/home", "/kyc", "/update-rap-price", "/inquiry-details"].map((name) => ({ name, view: View })));
+  void nav.offAllNamed("/home");
+  push = new LocalPushMessaging();
+  tray = new LocalLocalNotifications();
+  pushMessaging.use(push);
+  localNotifications.use(tray);
+  LocalNotificationHelper.reset();
+  snackbar.mockReset();
+  UserProvider.isLoggedIn = true;
+});
+afterEach(() => {
+  nav.reset();
+  registry.reset();
+  rootReady.reset();
+  appLoading.dismiss();
+  UserProvider.isLoggedIn = false;
+  vi.restoreAllMocks();
+});
+
+describe("localNotificationAction", () => {
+  it.each([
+    [{ type: "kyc_rejected" }, "/kyc"],
+    [{ type: "KYC_REJECTED" }, "/kyc"],
+    [{ type: "price_update" }, "/update-rap-price"],
+    [{ type: "Price_Update", inquiry_id: "7" }, "/update-rap-price"],
+    [{ type: "something_else" }, "/home"],
+    [{}, "/home"],
+    [{ type: null }, "/home"],
+  ])("while signed in, %j opens %s", (data, route) => {
+    actions.localNotificationAction(data);
+    expect(nav.currentRoute).toBe(route);
+  });
+
+  it.each([[{ type: "kyc_rejected" }], [{ type: "price_update" }], [{ type: "new_inquiry", inquiry_id: "1" }]])(
+    "does nothing while signed out (%j)",
+    async (data) => {
+      UserProvider.isLoggedIn = false;
+      const lookup = vi.spyOn(inquiryLookup, "getInquiry");
+      actions.localNotificationAction(data);
+      await settle();
+      expect(nav.currentRoute).toBe("/home");
+      expect(lookup).not.toHaveBeenCalled();
+      expect(snackbar).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([[undefined], [null], ["kyc_rejected"], [[{ type: "kyc_rejected" }]], [42]])(
+    "refuses a payload that is not a data map (%j) without failing",
+    (data) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      expect(() => {
+        actions.localNotificationAction(data);
+      }).not.toThrow();
+      expect(nav.currentRoute).toBe("/home");
+      expect(String(warn.mock.calls[0]?.[0])).toContain("was refused");
+    },
+  );
+
+  it("opens a new inquiry's details under the loading overlay", async () => {
+    const inquiry = { id: "abc/../1" };
+    const shown: (string | undefined)[] = [];
+    vi.spyOn(inquiryLookup, "getInquiry").mockImplementation(() => {
+      shown.push(appLoading.isShowing ? appLoading.status : "hidden");
+      return Promise.resolve(inquiry);
+    });
+    actions.localNotificationAction({ type: "new_inquiry", inquiry_id: "abc/../1" });
+    await settle();
+    expect(inquiryLookup.getInquiry).toHaveBeenCalledWith("abc/../1");
+    expect(shown).toEqual(["Loading details..."]);
+    expect(appLoading.isShowing).toBe(false);
+    expect(nav.currentRoute).toBe("/inquiry-details");
+    expect(nav.arguments()).toBe(inquiry);
+  });
+
+  it("says the inquiry was not found when the look-up finds none", async () => {
+    vi.spyOn(inquiryLookup, "getInquiry").mockResolvedValue(undefined);
+    actions.localNotificationAction({ type: "new_inquiry", inquiry_id: "404" });
+    await settle();
+    expect(appLoading.isShowing).toBe(false);
+    expect(nav.currentRoute).toBe("/home");
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith("Inquiry not found, please try again later", {
+      snackbarState: SnackbarState.info,
+    });
+  });
+
+  it.each([[{ type: "new_inquiry" }], [{ type: "new_inquiry", inquiry_id: 17 }], [{ type: "new_inquiry", inquiry_id: { $ne: 1 } }]])(
+    "answers %j with the not-found message at once, without the overlay or a request",
+    (data) => {
+      const lookup = vi.spyOn(inquiryLookup, "getInquiry");
+      const overlay = vi.spyOn(appLoading, "show");
+      actions.localNotificationAction(data);
+      expect(snackbar).toHaveBeenCalledExactlyOnceWith("Inquiry not found, please try again later", {
+        snackbarState: SnackbarState.info,
+      });
+      expect(lookup).not.toHaveBeenCalled();
+      expect(overlay).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("notificationActions", () => {
+  it("shows a foreground push as local notification 0; a second one replaces it", async () => {
+    actions.notificationActions(vi.fn(), vi.fn());
+    await settle();
+    push.deliverForeground({ data: { type: "price_update" }, notification: { title: "Prices", body: "New list" } });
+    push.deliverForeground({ data: { type: "new_inquiry", inquiry_id: "9" }, notification: { title: "Inquiry" } });
+    await settle();
+    expect(tray.shown).toHaveLength(1);
+    expect(tray.shown[0]).toMatchObject({
+      id: 0,
+      title: "Inquiry",
+      channel: { id: "your channel id", name: "your channel name", importance: "max" },
+      priority: "high",
+    });
+    expect(tray.shown[0]?.body).toBeUndefined();
+    expect(JSON.parse(tray.shown[0]?.payload ?? "")).toEqual({ type: "new_inquiry", inquiry_id: "9" });
+  });
+
+  it("hands a tapped local notification's data map to the tap callback and refuses other payloads", async () => {
+    const onLocalTap = vi.fn();
+    actions.notificationActions(vi.fn(), onLocalTap);
+    await settle();
+    await LocalNotificationHelper.instance.showNotificationWithDefaultSound("t", "b", '{"type":"kyc_rejected"}');
+    expect(tray.tap()).toBe(true);
+    expect(onLocalTap).toHaveBeenCalledExactlyOnceWith({ type: "kyc_rejected" });
+
+    for (const payload of ["not json", "[1,2]", "null", '"text"']) {
+      await LocalNotificationHelper.instance.showNotificationWithDefaultSound("t", "b", payload);
+      expect(() => tray.tap()).not.toThrow();
+    }
+    expect(onLocalTap).toHaveBeenCalledOnce();
+  });
+
+  it("hands the launching push, the launching local notification and background taps to the callbacks", async () => {
+    push.launchWith({ data: { type: "kyc_rejected" } });
+    tray.launchWith('{"type":"price_update"}');
+    const onOpened = vi.fn();
+    const onLocalTap = vi.fn();
+    actions.notificationActions(onOpened, onLocalTap);
+    await settle();
+    push.deliverTap({ data: { type: "new_inquiry", inquiry_id: "3" } });
+    expect(onOpened.mock.calls.map(([m]) => (m as { data: unknown }).data)).toEqual([
+      { type: "kyc_rejected" },
+      { type: "new_inquiry", inquiry_id: "3" },
+    ]);
+    expect(onLocalTap).toHaveBeenCalledExactlyOnceWith({ type: "price_update" });
+  });
+
+  it("asks for the permission only when it is not granted", async () => {
+    const ask = vi.spyOn(push, "requestPermission");
+    push.authorizationStatus = "authorized";
+    await actions._requestPermissions();
+    expect(ask).not.toHaveBeenCalled();
+    push.authorizationStatus = "notDetermined";
+    await actions._requestPermissions();
+    expect(ask).toHaveBeenCalledOnce();
+  });
+
+  it("gives the push token only while notifications are authorised", async () => {
+    push.authorizationStatus = "denied";
+    await expect(actions.pushNotificationToken()).resolves.toBeUndefined();
+    push.authorizationStatus = "authorized";
+    await expect(actions.pushNotificationToken()).resolves.toBe("local-push-token");
+    vi.spyOn(push, "getToken").mockRejectedValue(new Error("no token service"));
+    await expect(actions.pushNotificationToken()).resolves.toBeUndefined();
+  });
+});
+
+describe("taps during start-up", () => {
+  it("holds a tap until the root view exists, then acts on it", async () => {
+    const wiring = coreSteps.find((s) => s.name === "notificationActions");
+    push.launchWith({ data: { type: "kyc_rejected" } });
+    wiring?.run();
+    await settle();
+    push.deliverTap({ data: { type: "price_update" } });
+    await settle();
+    expect(nav.currentRoute).toBe("/home");
+
+    rootReady.markReady();
+    expect(nav.pages.map((p) => p.name)).toEqual(["/home", "/kyc", "/update-rap-price"]);
+  });
+});

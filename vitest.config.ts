@@ -23,6 +23,11 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     reporters: ["default", "json"],
     outputFile: { json: "test-results/vitest.json" },
-    server: { deps: { inline: ["@ionic/react", "@ionic/core", "ionicons"] } },
+    // @lit/react (under Ionic's React wrappers) has a Node build that binds no element
+    // properties or events: DOM tests load its browser build.
+    alias: { "@lit/react": fileURLToPath(new URL("./node_modules/@lit/react/index.js", import.meta.url)) },
+    server: {
+      deps: { inline: ["@ionic/react", "@ionic/core", "ionicons", "@stencil/react-output-target", "@lit/react"] },
+    },
   },
 });

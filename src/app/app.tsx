@@ -1,12 +1,54 @@
+import { useEffect } from "react";
 import { IonApp } from "@ionic/react";
-import { NavigatorHost, OverlayHost } from "@/platform";
+import { UserProvider } from "@/app/data/local/user_provider";
+import { AppPages } from "@/app/routes/app_pages";
+import { AppRoutes } from "@/app/routes/app_routes";
+import { AppLoadingHost } from "@/app/ui/components/app_loading_host";
+import { AppSnackbarHost } from "@/app/ui/components/app_snackbar_host";
+import { installKeyboardDismiss } from "@/app/ui/components/ui_helpers";
+import { rootReady } from "@/app/start/app_ready";
+import { nav } from "@/platform/navigation";
+import { NavigatorHost } from "@/platform/navigator_host";
+import { OverlayHost } from "@/platform/overlay_host";
 
-/** The root: the page stack and the overlay hosts, mounted once. */
-export function App() {
+/** Settings of the root view. */
+export const rootViewSettings = {
+  title: "VYX Viredazoz",
+  locale: "en_US",
+} as const;
+
+/** The first route: the main frame for a restored session, sign-in otherwise. */
+export function initialRoute(): string {
+  return UserProvider.isLoggedIn ? AppRoutes.tabs : AppRoutes.signIn;
+}
+
+/**
+ * Hands the route table to the navigator and opens the first route, once, after the services
+ * are prepared. The first route is not chosen again later in the run.
+ */
+export function openRootRoute(): void {
+  document.title = rootViewSettings.title;
+  document.documentElement.lang = rootViewSettings.locale.replace("_", "-");
+  nav.setRoutes(AppPages.routes);
+  void nav.offAllNamed(initialRoute());
+}
+
+/**
+ * The root view: the page stack with its slide transition, the sheets and dialogs, the
+ * loading overlay and the message bar, mounted once. A tap that no control takes closes the
+ * keyboard.
+ */
+export function StartTheApp() {
+  useEffect(() => installKeyboardDismiss(document), []);
+  useEffect(() => {
+    rootReady.markReady();
+  }, []);
   return (
     <IonApp data-testid="app-root">
       <NavigatorHost />
       <OverlayHost />
+      <AppLoadingHost />
+      <AppSnackbarHost />
     </IonApp>
   );
 }

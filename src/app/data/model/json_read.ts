@@ -79,6 +79,8 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     return undefined;
   }
+  // 24 is allowed only as the end of a day ("24:00:00"), never "24:30".
+  if (hour === 24 && (minute > 0 || second > 0 || ms > 0)) return undefined;
   // A day that does not exist in its month (2023-02-30) would roll over: refuse it.
   const probe = new Date(0);
   probe.setUTCFullYear(year, month - 1, day);
@@ -91,6 +93,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   } else {
     let offsetMinutes = 0;
     if (m[9] !== undefined) {
+      if (num(10) > 23 || num(11) > 59) return undefined;
       offsetMinutes = (num(10) * 60 + num(11)) * (m[9] === "-" ? -1 : 1);
     }
     const utc = new Date(0);

@@ -109,7 +109,7 @@ describe("the update dialog", () => {
     );
   }
 
-  it("offers both actions for an optional update; \"Remind me later\" closes it, \"Update Now\" opens the store page", async () => {
+  it('offers both actions for an optional update; "Remind me later" closes it, "Update Now" opens the store page', async () => {
     EnvConfig.override(new EnvConfig({ VITE_STORE_PAGE_URL: "https://store.example/vyx" }));
     const open = vi.spyOn(urlLauncher, "openExternal").mockResolvedValue(undefined);
     renderHost();
@@ -118,7 +118,9 @@ describe("the update dialog", () => {
       shown = AppRemoteConfig.showUpdateDialog(false);
     });
     expect(await screen.findByText("Update Available")).toBeTruthy();
-    screen.getByText("An update is available for VYX Supplier with new features, performance improvements and bug fixes.");
+    screen.getByText(
+      "An update is available for VYX Supplier with new features, performance improvements and bug fixes.",
+    );
     screen.getByText("This update will not slow down your phone or take any extra space.");
 
     act(() => {
@@ -139,7 +141,7 @@ describe("the update dialog", () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it("offers only \"Update Now\" for a mandatory update and comes back whenever it is removed in a browser", async () => {
+  it('offers only "Update Now" for a mandatory update and comes back whenever it is removed in a browser', async () => {
     renderHost();
     act(() => {
       void AppRemoteConfig.showUpdateDialog(true);

@@ -31,7 +31,9 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   initLogger();
-  nav.setRoutes(["/home", "/kyc", "/update-rap-price", "/inquiry-details"].map((name) => ({ name, view: View })));
+  nav.setRoutes(
+    ["/home", "/kyc", "/update-rap-price", "/inquiry-details"].map((name) => ({ name, view: View })),
+  );
   void nav.offAllNamed("/home");
   push = new LocalPushMessaging();
   tray = new LocalLocalNotifications();
@@ -64,18 +66,19 @@ describe("localNotificationAction", () => {
     expect(nav.currentRoute).toBe(route);
   });
 
-  it.each([[{ type: "kyc_rejected" }], [{ type: "price_update" }], [{ type: "new_inquiry", inquiry_id: "1" }]])(
-    "does nothing while signed out (%j)",
-    async (data) => {
-      UserProvider.isLoggedIn = false;
-      const lookup = vi.spyOn(inquiryLookup, "getInquiry");
-      actions.localNotificationAction(data);
-      await settle();
-      expect(nav.currentRoute).toBe("/home");
-      expect(lookup).not.toHaveBeenCalled();
-      expect(snackbar).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    [{ type: "kyc_rejected" }],
+    [{ type: "price_update" }],
+    [{ type: "new_inquiry", inquiry_id: "1" }],
+  ])("does nothing while signed out (%j)", async (data) => {
+    UserProvider.isLoggedIn = false;
+    const lookup = vi.spyOn(inquiryLookup, "getInquiry");
+    actions.localNotificationAction(data);
+    await settle();
+    expect(nav.currentRoute).toBe("/home");
+    expect(lookup).not.toHaveBeenCalled();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
 
   it.each([[undefined], [null], ["kyc_rejected"], [[{ type: "kyc_rejected" }]], [42]])(
     "refuses a payload that is not a data map (%j) without failing",
@@ -116,27 +119,34 @@ describe("localNotificationAction", () => {
     });
   });
 
-  it.each([[{ type: "new_inquiry" }], [{ type: "new_inquiry", inquiry_id: 17 }], [{ type: "new_inquiry", inquiry_id: { $ne: 1 } }]])(
-    "answers %j with the not-found message at once, without the overlay or a request",
-    (data) => {
-      const lookup = vi.spyOn(inquiryLookup, "getInquiry");
-      const overlay = vi.spyOn(appLoading, "show");
-      actions.localNotificationAction(data);
-      expect(snackbar).toHaveBeenCalledExactlyOnceWith("Inquiry not found, please try again later", {
-        snackbarState: SnackbarState.info,
-      });
-      expect(lookup).not.toHaveBeenCalled();
-      expect(overlay).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    [{ type: "new_inquiry" }],
+    [{ type: "new_inquiry", inquiry_id: 17 }],
+    [{ type: "new_inquiry", inquiry_id: { $ne: 1 } }],
+  ])("answers %j with the not-found message at once, without the overlay or a request", (data) => {
+    const lookup = vi.spyOn(inquiryLookup, "getInquiry");
+    const overlay = vi.spyOn(appLoading, "show");
+    actions.localNotificationAction(data);
+    expect(snackbar).toHaveBeenCalledExactlyOnceWith("Inquiry not found, please try again later", {
+      snackbarState: SnackbarState.info,
+    });
+    expect(lookup).not.toHaveBeenCalled();
+    expect(overlay).not.toHaveBeenCalled();
+  });
 });
 
 describe("notificationActions", () => {
   it("shows a foreground push as local notification 0; a second one replaces it", async () => {
     actions.notificationActions(vi.fn(), vi.fn());
     await settle();
-    push.deliverForeground({ data: { type: "price_update" }, notification: { title: "Prices", body: "New list" } });
-    push.deliverForeground({ data: { type: "new_inquiry", inquiry_id: "9" }, notification: { title: "Inquiry" } });
+    push.deliverForeground({
+      data: { type: "price_update" },
+      notification: { title: "Prices", body: "New list" },
+    });
+    push.deliverForeground({
+      data: { type: "new_inquiry", inquiry_id: "9" },
+      notification: { title: "Inquiry" },
+    });
     await settle();
     expect(tray.shown).toHaveLength(1);
     expect(tray.shown[0]).toMatchObject({
@@ -153,7 +163,11 @@ describe("notificationActions", () => {
     const onLocalTap = vi.fn();
     actions.notificationActions(vi.fn(), onLocalTap);
     await settle();
-    await LocalNotificationHelper.instance.showNotificationWithDefaultSound("t", "b", '{"type":"kyc_rejected"}');
+    await LocalNotificationHelper.instance.showNotificationWithDefaultSound(
+      "t",
+      "b",
+      '{"type":"kyc_rejected"}',
+    );
     expect(tray.tap()).toBe(true);
     expect(onLocalTap).toHaveBeenCalledExactlyOnceWith({ type: "kyc_rejected" });
 

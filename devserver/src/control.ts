@@ -1,0 +1,87 @@
+/**
+ * Test-only control routes under "/__control" (described in devserver/README.md).
+ * They are not part of the back end's interface and need no headers.
+ */
+import type { FastifyInstance } from "fastify";
+
+import { parseFailureSpec } from "./failures";
+import { HttpError, envelope } from "./http";
+import type { DevState, RecordedRequest } from "./state";
+
+export const controlPrefix = "/__control";
+
+function optionalText(value: unknown, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") throw new HttpError(400, `"${name}" must be a text`);
+  return value;
+}
+
+function bodyObject(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== "object" || Array.isArray(body)) throw new HttpError(400, "body must be a JSON object");
+  return body as Record<string, unknown>;
+}
+
+export function registerControlRoutes(app: FastifyInstance, state: DevState): void {
+  const config = { headerCheck: false };
+
+  app.get(`${controlPrefix}/info`, { config }, () =>
+    envelope(200, "Stand-in back end", {
+      data: {
+        restUrl: state.urls.rest,
+        rpcUrl: state.urls.rpc,
+        demo: { email: state.demo.email, password: state.demo.password },
+      },
+    }),
+  );
+
+  app.post(`${controlPrefix}/reset`, { config }, (req) => {
+    const body = bodyObject(req.body);
+    state.reset({ keepTokens: body.keepTokens === true });
+    return envelope(200, "State reset to the seed");
+  });
+
+  app.post(`${controlPrefix}/fail`, { config }, (req, reply) => {
+    const spec = parseFailureSpec(req.body);
+    if (typeof spec === "string") return reply.code(400).send(envelope(400, spec));
+    state.failures.add(spec);
+    return envelope(200, "Failure queued", { data: spec });
+  });
+
+  app.get(`${controlPrefix}/fail`, { config }, () =>
+    envelope(200, "Queued failures", { data: state.failures.list() }),
+  );
+
+  app.delete(`${controlPrefix}/fail`, { config }, () => {
+    state.failures.clear();
+    return envelope(200, "Failures cleared");
+  });
+
+  app.get(`${controlPrefix}/requests`, { config }, (req) => {
+    const query = req.query as Record<string, unknown>;
+    const path = optionalText(query.path, "path");
+    const method = optionalText(query.method, "method")?.toUpperCase();
+    const channel = optionalText(query.channel, "channel");
+    const found: RecordedRequest[] = state.requests.filter(
+      (r) =>
+        (path === undefined || r.path === path) &&
+        (method === undefined || r.method === method) &&
+        (channel === undefined || r.channel === channel),
+    );
+    return envelope(200, "Received requests", { data: found });
+  });
+
+  app.delete(`${controlPrefix}/requests`, { config }, () => {
+    state.requests = [];
+    return envelope(200, "Request log cleared");
+  });
+
+  app.post(`${controlPrefix}/sign-in`, { config }, (req) => {
+    const body = bodyObject(req.body);
+    const email = optionalText(body.email, "email") ?? state.demo.email;
+    const account = state.supplierByEmail(email);
+    if (!account) throw new HttpError(404, `No account ${email}`);
+    const token = state.issueToken(account.record._id);
+    return envelope(200, "Token issued", { data: { token, user: account.record } });
+  });
+}

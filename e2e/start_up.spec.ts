@@ -1,0 +1,193 @@
+import { expect, test } from "./fixtures";
+import type {} from "./harness/app_test_hooks_api";
+import { StartUpPage } from "./pages/start_up_page";
+import { storedSession } from "./session";
+import type { StandIn } from "./stand_in";
+
+/**
+ * Start-up in Chromium: the first route from the stored session, notification taps, the
+ * remote version check, the import-page guard and the last-resort handler.
+ */
+
+async function signedInStorage(standIn: StandIn): Promise<Record<string, string>> {
+  const { token, user } = await standIn.issueToken();
+  return storedSession(user, token);
+}
+
+test.describe("first route", () => {
+  test("no stored session opens sign-in", async ({ page, consoleErrors }) => {
+    const app = new StartUpPage(page);
+    await app.start();
+    expect(await app.currentRoute()).toBe("/sign-in");
+    await expect(page).toHaveTitle("VYX Viredazoz");
+    await app.screenshot("start_up_signed_out");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a stored session opens the main frame", async ({ page, standIn, consoleErrors }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({ storage: await signedInStorage(standIn) });
+    await app.start();
+    expect(await app.currentRoute()).toBe("/tabs");
+    await app.screenshot("start_up_signed_in");
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe("notifications", () => {
+  test("a foreground push becomes local notification 0 and its tap acts while signed in", async ({
+    page,
+    standIn,
+  }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({ storage: await signedInStorage(standIn) });
+    await app.start();
+    await page.evaluate(() => {
+      window.vyxTest?.foregroundPush({
+        data: { type: "price_update" },
+        notification: { title: "Prices", body: "New list" },
+      });
+      window.vyxTest?.foregroundPush({
+        data: { type: "NEW_INQUIRY" },
+        notification: { title: "New inquiry" },
+      });
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.vyxTest?.shownNotifications()))
+      .toEqual([expect.objectContaining({ id: 0, title: "New inquiry", payload: '{"type":"NEW_INQUIRY"}' })]);
+    expect(await page.evaluate(() => window.vyxTest?.tapNotification())).toBe(true);
+    // "new_inquiry" without an id: the answer comes at once.
+    await expect(app.messageBar("Inquiry not found, please try again later")).toBeVisible();
+    await page.waitForTimeout(1200); // the slide-in has ended
+    await app.screenshot("start_up_inquiry_not_found");
+    expect(await app.currentRoute()).toBe("/tabs");
+  });
+
+  test("a tap while signed out does nothing", async ({ page, consoleErrors }) => {
+    const app = new StartUpPage(page);
+    await app.start();
+    await page.evaluate(() => {
+      window.vyxTest?.tapPush({ data: { type: "new_inquiry" } });
+      window.vyxTest?.tapPush({ data: { type: "kyc_rejected" } });
+    });
+    await page.waitForTimeout(500);
+    await expect(page.locator("ion-toast.app-snackbar")).toHaveCount(0);
+    expect(await app.currentRoute()).toBe("/sign-in");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the tap that launched the app is acted on once the session and the root view exist", async ({
+    page,
+    standIn,
+  }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({
+      storage: await signedInStorage(standIn),
+      setup: { launchPush: { data: { type: "new_inquiry", inquiry_id: 17 } } },
+    });
+    await app.start();
+    await expect(app.messageBar("Inquiry not found, please try again later")).toBeVisible();
+  });
+});
+
+test.describe("update dialog", () => {
+  // A browser build is build 1 (its setting's default).
+  test("no later build: no dialog", async ({ page, consoleErrors }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({ setup: { remoteConfig: { latest: 1, min: 1 } } });
+    await app.start();
+    await page.waitForTimeout(500);
+    await expect(app.updateDialog).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a later build: "Remind me later" closes the dialog and the client goes on', async ({ page }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({ setup: { remoteConfig: { latest: 2, min: 1 } } });
+    await app.start();
+    await expect(app.updateDialog).toBeVisible();
+    await expect(app.updateNow).toBeVisible();
+    await page.waitForTimeout(1200); // the slide-in has ended
+    await app.screenshot("update_dialog_optional");
+    await app.remindLater.click();
+    await expect(app.updateDialog).toHaveCount(0);
+    expect(await app.currentRoute()).toBe("/sign-in");
+  });
+
+  test('below the minimum: only "Update Now", and neither back nor a tap outside closes it', async ({
+    page,
+  }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({ setup: { remoteConfig: { latest: 2, min: 2 } } });
+    await app.start();
+    await expect(app.updateDialog).toBeVisible();
+    await expect(app.remindLater).toHaveCount(0);
+    await page.waitForTimeout(1200); // the slide-in has ended
+    await app.screenshot("update_dialog_mandatory");
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(500);
+    await expect(app.updateDialog).toBeVisible();
+    await expect(app.updateNow).toBeVisible();
+  });
+});
+
+test.describe("import page guard", () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`signed out at ${size.width}x${size.height}: sign-in, and the stored session is cleared`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      const app = new StartUpPage(page);
+      // A token left without its account record: the run starts signed out, and the guard's
+      // sign-out removes what is left.
+      await app.prepare({ storage: { "CapacitorStorage.userToken": "00ff" } });
+      await app.start();
+      await app.openRoute("/import-inventory");
+      expect(await app.currentRoute()).toBe("/sign-in");
+      expect(await app.storedKey("user_data")).toBeNull();
+      expect(await app.storedKey("userToken")).toBeNull();
+    });
+  }
+
+  test("signed in on a phone: sign-in, still signed in", async ({ page, standIn }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({ storage: await signedInStorage(standIn) });
+    await app.start();
+    await app.openRoute("/import-inventory");
+    expect(await app.currentRoute()).toBe("/sign-in");
+    expect(await app.storedKey("user_data")).not.toBeNull();
+  });
+
+  test("signed in at 1280x800: the import page opens", async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const app = new StartUpPage(page);
+    await app.prepare({ storage: await signedInStorage(standIn) });
+    await app.start();
+    await app.openRoute("/import-inventory");
+    expect(await app.currentRoute()).toBe("/import-inventory");
+  });
+});
+
+test.describe("last-resort handler", () => {
+  test('an error that escapes shows "Something went wrong" and becomes a fatal crash record', async ({
+    page,
+  }) => {
+    const app = new StartUpPage(page);
+    await app.start();
+    await page.evaluate(() => {
+      void Promise.reject(new TypeError("escaped"));
+    });
+    await expect(app.messageBar("Something went wrong")).toBeVisible();
+    await page.waitForTimeout(1200); // the slide-in has ended
+    await app.screenshot("last_resort_something_went_wrong");
+    const records = await page.evaluate(() =>
+      window.vyxTest?.crashRecords().map((r) => [String(r.error), r.fatal]),
+    );
+    expect(records).toEqual([["TypeError: escaped", true]]);
+  });
+});

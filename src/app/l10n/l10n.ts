@@ -1,0 +1,4 @@
+/** The locales the client declares support for. */
+export class L10n {
+  static readonly all: readonly string[] = ["gu", "en"];
+}

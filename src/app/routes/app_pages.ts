@@ -1,0 +1,91 @@
+import { AppFormBuilderBinding } from "@/app/modules/app_form_builder/bindings/app_form_builder_binding";
+import type { RouteDef } from "@/platform/navigation";
+import { AppRoutes, type AppRoute } from "./app_routes";
+import { AuthPageMiddleware } from "./auth_page_middleware";
+import { AuthenticationMiddleware } from "./authentication_middleware";
+import { InterimPage } from "./interim_page";
+import { lazyView } from "./lazy_view";
+import { TabsMiddleware } from "./tabs_middleware";
+
+/** A route whose screen is not part of the client yet: it has its place in the table only. */
+export interface PendingRoute {
+  name: AppRoute;
+  pending: true;
+}
+
+export type RouteSlot = RouteDef | PendingRoute;
+
+function pending(name: AppRoute): PendingRoute {
+  return { name, pending: true };
+}
+
+function isRoute(slot: RouteSlot): slot is RouteDef {
+  return !("pending" in slot);
+}
+
+/** INTERIM: a route that opens the placeholder page until its screen lands. */
+function interim(name: AppRoute, middlewares: RouteDef["middlewares"] = []): RouteDef {
+  return { name, view: InterimPage, middlewares };
+}
+
+/**
+ * The table in its fixed order, one slot per route. A screen that lands replaces its slot
+ * with its row, e.g.
+ *   { name: AppRoutes.help, view: lazyView(() => import("@/app/modules/help/views/help_view"), (m) => m.HelpView), binding: new HelpBinding() },
+ * keeping the middleware named in the slot's comment.
+ */
+function buildTable(): RouteSlot[] {
+  return [
+    pending(AppRoutes.signUp), // SignUpView, SignUpBinding; AuthPageMiddleware
+    interim(AppRoutes.signIn, [new AuthPageMiddleware()]), // SignInView (responsive), SignInBinding; AuthPageMiddleware
+    pending(AppRoutes.verification), // VerificationView, VerificationBinding; optional text
+    interim(AppRoutes.tabs, [new TabsMiddleware()]), // TabsView (responsive), TabsBinding; TabsMiddleware; optional TabsArgs
+    pending(AppRoutes.apiKeyList), // ApiKeyView, ApiKeyBinding
+    pending(AppRoutes.dashboard), // DashboardView, DashboardBinding
+    pending(AppRoutes.inventory), // InventoryView, InventoryBinding
+    pending(AppRoutes.export), // ExportView, InventoryBinding
+    pending(AppRoutes.updateRapPrice), // UpdateRapPriceView, InventoryBinding
+    {
+      name: AppRoutes.appFormBuilder,
+      view: lazyView(
+        () => import("@/app/modules/app_form_builder/views/app_form_builder_view"),
+        (m) => m.AppFormBuilderView,
+      ),
+      binding: new AppFormBuilderBinding(),
+    },
+    pending(AppRoutes.setting), // SettingView, SettingBinding
+    pending(AppRoutes.help), // HelpView, HelpBinding
+    pending(AppRoutes.diamond), // DiamondView, DiamondBinding, both tagged "view_" + the DiamondArgs' stone id
+    pending(AppRoutes.manageDiamond), // ManageDiamondView, ManageDiamondBinding; optional DiamondEntity
+    pending(AppRoutes.notification), // NotificationView, NotificationBinding
+    pending(AppRoutes.staticPage), // StaticPageView, StaticPageBinding; parameter "staticPage"
+    pending(AppRoutes.kyc), // KycView, KycBinding; optional {"showSkip": boolean}
+    pending(AppRoutes.manageStore), // ManageStoreView, ManageStoreBinding
+    pending(AppRoutes.descriptionEditor), // DescriptionEditorView, ManageStoreBinding
+    pending(AppRoutes.enterEmail), // EnterEmailView, EnterEmailBinding
+    pending(AppRoutes.changePassword), // ChangePasswordView, ChangePasswordBinding; e-mail address, required
+    interim(AppRoutes.importInventory, [new AuthenticationMiddleware()]), // ImportInventoryView (responsive), ImportInventoryBinding; AuthenticationMiddleware
+    pending(AppRoutes.getFilter), // GetFilterView, GetFilterBinding; GetFilterArgs
+    pending(AppRoutes.inquiries), // InquiriesView, InquiriesBinding
+    pending(AppRoutes.inquiryDetails), // InquiryDetailsView, InquiryDetailsBinding; Inquiry, required
+    pending(AppRoutes.integrations), // IntegrationsView, IntegrationsBinding
+  ];
+}
+
+/** The client's named routes. */
+export class AppPages {
+  private static _table: RouteSlot[] | undefined;
+  private static _routes: RouteDef[] | undefined;
+
+  /** Every slot of the table in its order, built or pending. */
+  static get table(): readonly RouteSlot[] {
+    AppPages._table ??= buildTable();
+    return AppPages._table;
+  }
+
+  /** The routes that can be opened, built once on first use. */
+  static get routes(): RouteDef[] {
+    AppPages._routes ??= AppPages.table.filter(isRoute);
+    return AppPages._routes;
+  }
+}

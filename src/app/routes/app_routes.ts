@@ -1,0 +1,31 @@
+/** The names of the client's routes. */
+export const AppRoutes = {
+  signUp: "/sign-up",
+  signIn: "/sign-in",
+  verification: "/verification",
+  tabs: "/tabs",
+  apiKeyList: "/api-key-list",
+  dashboard: "/dashboard",
+  inventory: "/inventory",
+  export: "/export",
+  updateRapPrice: "/update-rap-price",
+  appFormBuilder: "/app-form-builder",
+  setting: "/setting",
+  help: "/help",
+  diamond: "/diamond",
+  manageDiamond: "/manage-diamond",
+  notification: "/notification",
+  staticPage: "/static-page",
+  kyc: "/kyc",
+  manageStore: "/manage-store",
+  descriptionEditor: "/description-editor",
+  enterEmail: "/enter-email",
+  changePassword: "/change-password",
+  importInventory: "/import-inventory",
+  getFilter: "/get-filter",
+  inquiries: "/inquiries",
+  inquiryDetails: "/inquiry-details",
+  integrations: "/integrations",
+} as const;
+
+export type AppRoute = (typeof AppRoutes)[keyof typeof AppRoutes];

@@ -1,0 +1,62 @@
+import { nav, usePageEntry } from "@/platform";
+import { AppButton } from "./app_button";
+import { UiColors } from "./ui_colors";
+import "./get_confirmation.css";
+
+export interface GetConfirmationProps {
+  /** The question; line breaks are kept. */
+  message: string;
+  /** Caption of the confirm button ("Yes", "Yes, Delete", ...). */
+  confirmText: string;
+}
+
+/**
+ * The yes-or-cancel panel of destructive actions, shown in a bottom sheet: the sheet closes
+ * with true on confirm and false on "Cancel"; dismissed in any other way it gives no value.
+ */
+function GetConfirmationView({ message, confirmText }: GetConfirmationProps) {
+  const entry = usePageEntry();
+  // Closes this very sheet, whatever else the back action would close first.
+  const close = (result: boolean) => {
+    if (entry) nav.closeEntry(entry.key, result);
+    else nav.back(result);
+  };
+  return (
+    <div className="app-confirmation">
+      <div className="app-confirmation-card">{message}</div>
+      <div className="app-confirmation-actions">
+        <AppButton
+          text="Cancel"
+          color="transparent"
+          textColor={UiColors.textBlack}
+          borderSide={`1px solid ${UiColors.textBlack}`}
+          fontSize={16}
+          fontWeight={600}
+          onPressed={() => {
+            close(false);
+          }}
+        />
+        <AppButton
+          text={confirmText}
+          color={UiColors.textBlack}
+          textColor={UiColors.white}
+          fontSize={16}
+          fontWeight={600}
+          onPressed={() => {
+            close(true);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Presents the panel as a bottom sheet and resolves with its result (true, false or undefined). */
+function open(message: string, confirmText: string): Promise<boolean | undefined> {
+  return nav.showSheet<boolean>(() => <GetConfirmationView message={message} confirmText={confirmText} />, {
+    name: "confirmation",
+    cssClass: "app-confirmation-sheet",
+  });
+}
+
+export const GetConfirmation = Object.assign(GetConfirmationView, { open });

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RequestException } from "@/app/data/remote/app_exception";
+
+const isNativePlatform = vi.fn(() => false);
+const httpGet = vi.fn();
+vi.mock("@capacitor/core", () => ({
+  Capacitor: { isNativePlatform },
+  CapacitorHttp: { get: httpGet },
+}));
+
+const { fetchFileBytes } = await import("./network_files");
+
+const image = "https://files.vyx.example/stones/a1.jpg?token=secret#x";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  httpGet.mockReset();
+});
+
+describe("fetchFileBytes in a browser", () => {
+  it("reads the bytes, letting the HTTP cache serve a file it holds", async () => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]))));
+    vi.stubGlobal("fetch", fetchMock);
+    isNativePlatform.mockReturnValue(false);
+
+    expect(await fetchFileBytes(image)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(fetchMock).toHaveBeenCalledWith(image, { cache: "force-cache" });
+  });
+
+  it("fails with a RequestException carrying the status, never the query", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.resolve(new Response("gone", { status: 404, statusText: "Not Found" }))),
+    );
+    const failure = await fetchFileBytes(image).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestException);
+    const request = failure as RequestException;
+    expect(request.statusCode).toBe(404);
+    expect(request.statusMessage).toBe("Not Found");
+    expect(request.url).toBe("https://files.vyx.example/stones/a1.jpg");
+    expect(String(request)).not.toContain("secret");
+  });
+
+  it("fails with a RequestException without a reply when the network fails", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.reject(new TypeError("Failed to fetch"))),
+    );
+    const failure = (await fetchFileBytes(image).catch((e: unknown) => e)) as RequestException;
+    expect(failure).toBeInstanceOf(RequestException);
+    expect(failure.statusCode).toBeUndefined();
+  });
+});
+
+describe("fetchFileBytes on a phone", () => {
+  it("reads the base64 body of the native HTTP client", async () => {
+    isNativePlatform.mockReturnValue(true);
+    httpGet.mockResolvedValue({ status: 200, data: "AQID/w==", headers: {}, url: image });
+    expect(await fetchFileBytes(image)).toEqual(new Uint8Array([1, 2, 3, 255]));
+    expect(httpGet).toHaveBeenCalledWith({ url: image, responseType: "arraybuffer" });
+  });
+
+  it("fails with a RequestException on a status outside 200 to 299", async () => {
+    isNativePlatform.mockReturnValue(true);
+    httpGet.mockResolvedValue({ status: 500, data: "", headers: {}, url: image });
+    const failure = (await fetchFileBytes(image).catch((e: unknown) => e)) as RequestException;
+    expect(failure).toBeInstanceOf(RequestException);
+    expect(failure.statusCode).toBe(500);
+  });
+});

@@ -1,0 +1,2 @@
+// Side-effect-only module without its own types.
+declare module "fake-indexeddb/auto";

@@ -42,13 +42,13 @@ test.describe("inventory workbook", () => {
     expect(result.workers).toBe(1);
 
     const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(Buffer.from(result.bytes));
+    await workbook.xlsx.load(Buffer.from(result.bytes) as unknown as ExcelModule.Buffer);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(["Diamonds"]);
     const sheet = workbook.getWorksheet("Diamonds");
     if (!sheet) throw new Error("no sheet");
     const titles = (sheet.getRow(1).values as unknown[]).slice(1);
     expect(titles).toHaveLength(27);
-    expect(titles.at(-4)).toBe("Fancy Color Overtone");
+    expect(titles.slice(-3)).toEqual(["Fancy Color Overtone", "Location", "Growth Type"]);
     const column = (title: string): number => titles.indexOf(title) + 1;
     const rows = [2, 3, 4].map((row) => sheet.getRow(row));
     // Sorted by shape text, descending by character code.

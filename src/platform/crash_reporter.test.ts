@@ -120,7 +120,7 @@ describe("CrashReporter", () => {
     const [url, init] = send.mock.calls[0] ?? [];
     expect(url).toBe("https://chat.example/hooks/abc");
     expect(init?.method).toBe("POST");
-    expect(JSON.parse(String(init?.body))).toEqual({ text: "Error: released" });
+    expect(JSON.parse(init?.body as string)).toEqual({ text: "Error: released" });
   });
 
   it("reports a framework error only after the next frame", async () => {

@@ -95,13 +95,13 @@ describe("localNotificationAction", () => {
   it("opens a new inquiry's details under the loading overlay", async () => {
     const inquiry = { id: "abc/../1" };
     const shown: (string | undefined)[] = [];
-    vi.spyOn(inquiryLookup, "getInquiry").mockImplementation(() => {
+    const lookup = vi.spyOn(inquiryLookup, "getInquiry").mockImplementation(() => {
       shown.push(appLoading.isShowing ? appLoading.status : "hidden");
       return Promise.resolve(inquiry);
     });
     actions.localNotificationAction({ type: "new_inquiry", inquiry_id: "abc/../1" });
     await settle();
-    expect(inquiryLookup.getInquiry).toHaveBeenCalledWith("abc/../1");
+    expect(lookup).toHaveBeenCalledWith("abc/../1");
     expect(shown).toEqual(["Loading details..."]);
     expect(appLoading.isShowing).toBe(false);
     expect(nav.currentRoute).toBe("/inquiry-details");

@@ -157,7 +157,7 @@ describe("AppSnackbarHost", () => {
     expect(snackbarQueue.isVisible).toBe(true);
   });
 
-  it("opens the next bar after the visible one has been closed", async () => {
+  it("opens the next bar after the visible one was closed by the user", async () => {
     mount();
     appSnackbar("first");
     appSnackbar("second", { snackbarState: SnackbarState.success });
@@ -166,8 +166,9 @@ describe("AppSnackbarHost", () => {
       expect(toast.classList.contains("overlay-hidden")).toBe(false);
     });
     expect(toast.message).toBe("first");
-    act(() => {
-      snackbarQueue.closeVisible();
+    // What the close button and a swipe do: the bar dismisses itself.
+    await act(async () => {
+      await toast.dismiss(undefined, "cancel");
     });
     await waitFor(
       () => {

@@ -63,6 +63,21 @@ test.describe("notifications", () => {
     expect(await app.currentRoute()).toBe("/tabs");
   });
 
+  test('a "new_inquiry" tap asks the server for that inquiry, its id escaped, and says when there is none', async ({
+    page,
+    standIn,
+  }) => {
+    const app = new StartUpPage(page);
+    await app.prepare({ storage: await signedInStorage(standIn) });
+    await app.start();
+    await page.evaluate(() => {
+      window.vyxTest?.tapPush({ data: { type: "new_inquiry", inquiry_id: "../stock/x" } });
+    });
+    await expect(app.messageBar("Inquiry not found, please try again later")).toBeVisible();
+    const asked = await standIn.requests({ method: "GET" });
+    expect(asked.map((r) => r.path)).toContain("/v1/auth/inquiry-details/..%2Fstock%2Fx");
+  });
+
   test("a tap while signed out does nothing", async ({ page, consoleErrors }) => {
     const app = new StartUpPage(page);
     await app.start();
@@ -71,7 +86,8 @@ test.describe("notifications", () => {
       window.vyxTest?.tapPush({ data: { type: "kyc_rejected" } });
     });
     await page.waitForTimeout(500);
-    await expect(page.locator("ion-toast.app-snackbar")).toHaveCount(0);
+    await expect(app.messageBar("Inquiry not found, please try again later")).toHaveCount(0);
+    await expect(page.locator("ion-toast.app-snackbar")).toBeHidden();
     expect(await app.currentRoute()).toBe("/sign-in");
     expect(consoleErrors).toEqual([]);
   });

@@ -22,7 +22,8 @@ export function registerDashboardRoutes(app: FastifyInstance, state: DevState): 
         buyRequestData: inquiries.length,
         orderData: inquiries.filter((i) => i.ordered === true).length,
         stockLabGrownData: stones.filter((s) => s.is_lab_grown === "Y" && s.status !== "Sold").length,
-        apiKeysCount: state.area(partnerArea).apiKeys.filter((k) => k.admin_id === id && k._deleted !== true).length,
+        apiKeysCount: state.area(partnerArea).apiKeys.filter((k) => k.admin_id === id && k._deleted !== true)
+          .length,
       },
       "Dashboard stats",
     );

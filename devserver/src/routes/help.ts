@@ -12,9 +12,13 @@ export const helpArea = defineArea<{ tutorials: JsonObject[] }>("help", (state) 
 export function registerHelpRoutes(app: FastifyInstance, state: DevState): void {
   app.get("/v1/tutorial", (req, reply) => {
     const base = baseUrlOf(req);
-    const tutorials = state.area(helpArea).tutorials.map((t) =>
-      typeof t.thumbnail === "string" && t.thumbnail.startsWith("/") ? { ...t, thumbnail: `${base}${t.thumbnail}` } : t,
-    );
+    const tutorials = state
+      .area(helpArea)
+      .tutorials.map((t) =>
+        typeof t.thumbnail === "string" && t.thumbnail.startsWith("/")
+          ? { ...t, thumbnail: `${base}${t.thumbnail}` }
+          : t,
+      );
     return sendOk(reply, tutorials, "Tutorials");
   });
 }

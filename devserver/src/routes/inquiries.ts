@@ -67,7 +67,8 @@ export function registerInquiryRoutes(app: FastifyInstance, state: DevState): vo
   app.get<{ Params: { id: string } }>(`${v1}/auth/inquiry-details/:id`, (req, reply) => {
     const account = requireAuth(req);
     const inquiry = state.area(inquiryArea).inquiries.find((i) => i._id === req.params.id);
-    if (!inquiry || !namesSupplier(inquiry, account.record._id)) throw new HttpError(404, "Inquiry not found");
+    if (!inquiry || !namesSupplier(inquiry, account.record._id))
+      throw new HttpError(404, "Inquiry not found");
     return sendOk(reply, publicInquiry(inquiry, baseUrlOf(req)), "Inquiry details");
   });
 }

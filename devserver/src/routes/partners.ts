@@ -63,13 +63,16 @@ function ownKey(state: DevState, account: SupplierAccount, id: unknown): JsonObj
 }
 
 function ownIntegration(state: DevState, account: SupplierAccount, id: string): JsonObject {
-  const found = state.area(partnerArea).integrations.find((i) => i._id === id && i.admin_id === account.record._id);
+  const found = state
+    .area(partnerArea)
+    .integrations.find((i) => i._id === id && i.admin_id === account.record._id);
   if (!found) throw new HttpError(404, "Integration not found");
   return found;
 }
 
 function readDiamondTypes(value: unknown): string {
-  if (typeof value !== "string" || value === "") throw new HttpError(400, '"diamond_type" must be a text such as "natural,lab_grown"');
+  if (typeof value !== "string" || value === "")
+    throw new HttpError(400, '"diamond_type" must be a text such as "natural,lab_grown"');
   const unknown = value.split(",").find((t) => !diamondTypes.includes(t));
   if (unknown !== undefined) throw new HttpError(400, `Unknown diamond type "${unknown}"`);
   return value;
@@ -91,7 +94,8 @@ function readConfig(value: unknown): JsonObject {
 
 function readCategory(value: unknown): JsonObject {
   if (value === undefined || value === null) return { in: [], type: null };
-  if (typeof value !== "object" || Array.isArray(value)) throw new HttpError(400, '"category" must be an object {"in", "type"}');
+  if (typeof value !== "object" || Array.isArray(value))
+    throw new HttpError(400, '"category" must be an object {"in", "type"}');
   const category = value as JsonObject;
   const values = category.in;
   let list: unknown[];
@@ -106,30 +110,33 @@ function readCategory(value: unknown): JsonObject {
 
 export function registerPartnerRoutes(app: FastifyInstance, state: DevState): void {
   // API keys.
-  app.get<{ Params: { offset: string; limit: string } }>(`${v1}/auth/api-key/:offset/:limit`, (req, reply) => {
-    const account = requireAuth(req);
-    const { offset: offsetText, limit: limitText } = req.params;
-    if (!/^\d+$/.test(offsetText) || !/^[1-9]\d*$/.test(limitText)) {
-      throw new HttpError(400, "offset and limit must be whole numbers");
-    }
-    const offset = Number(offsetText);
-    const limit = Number(limitText);
-    const keys = state
-      .area(partnerArea)
-      .apiKeys.filter((k) => k.admin_id === account.record._id && k._deleted !== true)
-      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-    return sendOk(
-      reply,
-      {
-        docs: keys.slice(offset, offset + limit).map(publicRecord),
-        total: keys.length,
-        limit,
-        page: Math.floor(offset / limit) + 1,
-        pages: Math.ceil(keys.length / limit),
-      },
-      "API keys",
-    );
-  });
+  app.get<{ Params: { offset: string; limit: string } }>(
+    `${v1}/auth/api-key/:offset/:limit`,
+    (req, reply) => {
+      const account = requireAuth(req);
+      const { offset: offsetText, limit: limitText } = req.params;
+      if (!/^\d+$/.test(offsetText) || !/^[1-9]\d*$/.test(limitText)) {
+        throw new HttpError(400, "offset and limit must be whole numbers");
+      }
+      const offset = Number(offsetText);
+      const limit = Number(limitText);
+      const keys = state
+        .area(partnerArea)
+        .apiKeys.filter((k) => k.admin_id === account.record._id && k._deleted !== true)
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      return sendOk(
+        reply,
+        {
+          docs: keys.slice(offset, offset + limit).map(publicRecord),
+          total: keys.length,
+          limit,
+          page: Math.floor(offset / limit) + 1,
+          pages: Math.ceil(keys.length / limit),
+        },
+        "API keys",
+      );
+    },
+  );
 
   app.post(`${v1}/auth/api-key/`, (req, reply) => {
     const account = requireAuth(req);
@@ -171,7 +178,8 @@ export function registerPartnerRoutes(app: FastifyInstance, state: DevState): vo
     const isActive = body.is_active;
     if (typeof isActive !== "boolean") throw new HttpError(400, '"is_active" must be true or false');
     const markup = body.markup;
-    if (typeof markup !== "number" || !Number.isFinite(markup)) throw new HttpError(400, '"markup" must be a number');
+    if (typeof markup !== "number" || !Number.isFinite(markup))
+      throw new HttpError(400, '"markup" must be a number');
     Object.assign(key, {
       name,
       email,
@@ -240,9 +248,11 @@ export function registerPartnerRoutes(app: FastifyInstance, state: DevState): vo
     const integration = ownIntegration(state, account, req.params.id);
     const body = jsonBody(req);
     const type = text(body, "type", { required: true }) ?? "";
-    if (type !== integration.type) throw new HttpError(400, `The integration is for ${String(integration.type)}, not "${type}"`);
+    if (type !== integration.type)
+      throw new HttpError(400, `The integration is for ${String(integration.type)}, not "${type}"`);
     const markup = body.markup;
-    if (typeof markup !== "number" || !Number.isFinite(markup)) throw new HttpError(400, '"markup" must be a number');
+    if (typeof markup !== "number" || !Number.isFinite(markup))
+      throw new HttpError(400, '"markup" must be a number');
     const isActive = body.is_active;
     if (isActive !== undefined && isActive !== null && typeof isActive !== "boolean") {
       throw new HttpError(400, '"is_active" must be true or false');

@@ -9,7 +9,14 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { HttpError, jsonBody, requireAuth, sendCreated, sendMessage, sendOk } from "../http";
 import { priceListArea } from "../rpc/price_list_service";
 import { defineArea, type DevState, type JsonObject, type SupplierAccount } from "../state";
-import { matchesFilter, parseStockFilter, shapeGroupOf, sortFields, sortStones, type SortField } from "../stock/stock_query";
+import {
+  matchesFilter,
+  parseStockFilter,
+  shapeGroupOf,
+  sortFields,
+  sortStones,
+  type SortField,
+} from "../stock/stock_query";
 import { exportWorkbook, readStockFile } from "../stock/stock_sheets";
 import { stoneImageName, stoneImagePng } from "../stock/stone_images";
 import { completeStone, linkKeys, stoneFromInput } from "../stock/stone_record";
@@ -55,7 +62,8 @@ function readSort(body: JsonObject): { by: SortField; order: "ASC" | "DESC" } {
   if (typeof sortBy !== "string" || !(sortFields as readonly string[]).includes(sortBy)) {
     throw new HttpError(400, `"sortBy" must be one of ${sortFields.join(", ")}`);
   }
-  if (sortOrder !== "ASC" && sortOrder !== "DESC") throw new HttpError(400, '"sortOrder" must be "ASC" or "DESC"');
+  if (sortOrder !== "ASC" && sortOrder !== "DESC")
+    throw new HttpError(400, '"sortOrder" must be "ASC" or "DESC"');
   return { by: sortBy as SortField, order: sortOrder };
 }
 
@@ -86,16 +94,19 @@ const round2 = (n: number): number => Math.round(n * 100) / 100;
 function readMarkup(value: unknown, name: string): number | undefined {
   if (value === undefined || value === null || value === "") return undefined;
   if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(value.trim())) return Number(value.trim());
+  if (typeof value === "string" && /^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(value.trim()))
+    return Number(value.trim());
   throw new HttpError(400, `"${name}" must be a number`);
 }
 
 /** Raises a stone's asking prices by `markup` percent, keeping its discount consistent. */
 function applyMarkup(stone: JsonObject, markup: number): void {
   const factor = 1 + markup / 100;
-  if (typeof stone.price_per_caret === "number") stone.price_per_caret = round2(stone.price_per_caret * factor);
+  if (typeof stone.price_per_caret === "number")
+    stone.price_per_caret = round2(stone.price_per_caret * factor);
   if (typeof stone.final_price === "number") stone.final_price = round2(stone.final_price * factor);
-  if (typeof stone.discounts === "number") stone.discounts = round2((1 + stone.discounts / 100) * factor * 100 - 100);
+  if (typeof stone.discounts === "number")
+    stone.discounts = round2((1 + stone.discounts / 100) * factor * 100 - 100);
 }
 
 function isLabGrownStone(stone: JsonObject): boolean {
@@ -138,21 +149,27 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
     };
   };
 
-  app.post<{ Params: { offset: string; limit: string } }>(`${v1}/auth/stock/filter/:offset/:limit`, (req, reply) =>
-    sendOk(reply, filterPage(req, req.params.offset, req.params.limit), "Stock list"),
+  app.post<{ Params: { offset: string; limit: string } }>(
+    `${v1}/auth/stock/filter/:offset/:limit`,
+    (req, reply) => sendOk(reply, filterPage(req, req.params.offset, req.params.limit), "Stock list"),
   );
   app.post(`${v1}/auth/stock/filter/`, (req, reply) => sendOk(reply, filterPage(req), "Stock list"));
 
   app.get<{ Params: { id: string } }>(`${v1}/auth/stock-detail/:id`, (req, reply) => {
     const account = requireAuth(req);
-    return sendOk(reply, publicStone(ownStone(state, account, req.params.id), baseUrlOf(req)), "Stock detail");
+    return sendOk(
+      reply,
+      publicStone(ownStone(state, account, req.params.id), baseUrlOf(req)),
+      "Stock detail",
+    );
   });
 
   app.post(`${v1}/auth/edit-stock/single`, (req, reply) => {
     const account = requireAuth(req);
     const body = jsonBody(req);
     const { data, stockId, notifyTeam } = body;
-    if (typeof stockId !== "string" || stockId === "") throw new HttpError(400, '"stockId" must be the stone\'s id');
+    if (typeof stockId !== "string" || stockId === "")
+      throw new HttpError(400, '"stockId" must be the stone\'s id');
     if (typeof notifyTeam !== "boolean") throw new HttpError(400, '"notifyTeam" must be true or false');
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
       throw new HttpError(400, '"data" must be the stone as a JSON object');
@@ -164,12 +181,13 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
     }
     delete changes._id;
     if (changes.stock_id === null || changes.stock_id === "") throw new HttpError(400, "Stock # is required");
+    const newStockId = typeof changes.stock_id === "string" ? changes.stock_id : undefined;
     const duplicate =
-      typeof changes.stock_id === "string" &&
+      newStockId !== undefined &&
       state
         .stonesOf(account.record._id)
-        .some((s) => s._id !== stockId && String(s.stock_id).toLowerCase() === String(changes.stock_id).toLowerCase());
-    if (duplicate) throw new HttpError(400, `Stock # ${String(changes.stock_id)} is already in your inventory`);
+        .some((s) => s._id !== stockId && String(s.stock_id).toLowerCase() === newStockId.toLowerCase());
+    if (duplicate) throw new HttpError(400, `Stock # ${newStockId} is already in your inventory`);
     Object.assign(stone, changes, { updatedAt: now() });
     return sendOk(reply, publicStone(stone, baseUrlOf(req)), "Stock updated successfully");
   });
@@ -181,13 +199,15 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
       throw new HttpError(400, '"data" must be the stone as a JSON object');
     }
-    if (offset !== undefined && typeof offset !== "string") throw new HttpError(400, '"offset" must be a text');
+    if (offset !== undefined && typeof offset !== "string")
+      throw new HttpError(400, '"offset" must be a text');
     const fields = stoneFromInput(data as JsonObject, "data");
     delete fields._id;
     const stockId = fields.stock_id;
     if (typeof stockId !== "string" || stockId === "") throw new HttpError(400, "Stock # is required");
     if (fields.shape === null || fields.shape === undefined) throw new HttpError(400, "Shape is required");
-    if (typeof fields.weight !== "number" || fields.weight <= 0) throw new HttpError(400, "Carat weight is required");
+    if (typeof fields.weight !== "number" || fields.weight <= 0)
+      throw new HttpError(400, "Carat weight is required");
     const exists = state
       .stonesOf(account.record._id)
       .some((s) => String(s.stock_id).toLowerCase() === stockId.toLowerCase());
@@ -227,7 +247,10 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
   app.post(`${v1}/auth/edit-stock-bulk-status`, (req, reply) => {
     const account = requireAuth(req);
     const { status, stockIds } = jsonBody(req);
-    const word = typeof status === "string" && ["Available", "Hold", "Memo", "Sold"].includes(status) ? status : undefined;
+    const word =
+      typeof status === "string" && ["Available", "Hold", "Memo", "Sold"].includes(status)
+        ? status
+        : undefined;
     if (word === undefined) throw new HttpError(400, '"status" must be Available, Hold, Memo or Sold');
     if (!Array.isArray(stockIds) || stockIds.length === 0 || stockIds.some((id) => typeof id !== "string")) {
       throw new HttpError(400, '"stockIds" must be a non-empty list of stone ids');
@@ -258,7 +281,8 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
   app.post(`${v1}/auth/update-stock-price`, (req, reply) => {
     const account = requireAuth(req);
     const { type } = jsonBody(req);
-    if (type !== "price" && type !== "discount") throw new HttpError(400, '"type" must be "price" or "discount"');
+    if (type !== "price" && type !== "discount")
+      throw new HttpError(400, '"type" must be "price" or "discount"');
     let updated = 0;
     const time = now();
     for (const stone of state.stonesOf(account.record._id)) {
@@ -286,8 +310,10 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
     const account = requireAuth(req);
     const body = jsonBody(req);
     const { fileName, offset, replaceAll, type } = body;
-    if (typeof fileName !== "string" || fileName === "") throw new HttpError(400, '"fileName" must be the uploaded file\'s name');
-    if (type !== "natural" && type !== "lab_grown") throw new HttpError(400, '"type" must be "natural" or "lab_grown"');
+    if (typeof fileName !== "string" || fileName === "")
+      throw new HttpError(400, '"fileName" must be the uploaded file\'s name');
+    if (type !== "natural" && type !== "lab_grown")
+      throw new HttpError(400, '"type" must be "natural" or "lab_grown"');
     if (typeof replaceAll !== "boolean") throw new HttpError(400, '"replaceAll" must be true or false');
     if (offset !== undefined && offset !== null && typeof offset !== "string") {
       throw new HttpError(400, '"offset" must be a text');
@@ -320,11 +346,19 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
       }
       delete fields._id;
       const stockId = fields.stock_id;
-      if (typeof stockId !== "string" || stockId === "" || !fields.shape || typeof fields.weight !== "number" || fields.weight <= 0) {
+      if (
+        typeof stockId !== "string" ||
+        stockId === "" ||
+        !fields.shape ||
+        typeof fields.weight !== "number" ||
+        fields.weight <= 0
+      ) {
         failedStockIds.push(label || `row ${row.line}`);
         continue;
       }
-      const existing = state.stonesOf(ownerId).find((s) => String(s.stock_id).toLowerCase() === stockId.toLowerCase());
+      const existing = state
+        .stonesOf(ownerId)
+        .find((s) => String(s.stock_id).toLowerCase() === stockId.toLowerCase());
       const stone = completeStone({
         status: "Available",
         is_active: true,
@@ -337,7 +371,7 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
         updatedAt: time,
       });
       if (typeof stone.final_price !== "number" && typeof stone.price_per_caret === "number") {
-        stone.final_price = round2(stone.price_per_caret * (fields.weight as number));
+        stone.final_price = round2(stone.price_per_caret * fields.weight);
       }
       if (markup !== undefined) applyMarkup(stone, markup);
       if (existing) {
@@ -370,7 +404,11 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
       contentType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
       data: bytes,
     });
-    return sendOk(reply, `${base}/uploads/export/${encodeURIComponent(stored.name)}`, `Exported ${stones.length} stones`);
+    return sendOk(
+      reply,
+      `${base}/uploads/export/${encodeURIComponent(stored.name)}`,
+      `Exported ${stones.length} stones`,
+    );
   });
 
   app.get(`${v1}/auth/get-template`, (req, reply) => {
@@ -381,10 +419,17 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
   });
 
   // Pictures of the seed stones; an <img> sends no headers, so no header check.
-  app.get<{ Params: { name: string } }>("/images/stones/:name", { config: { headerCheck: false } }, (req, reply) => {
-    const { name } = req.params;
-    if (!stoneImageName.test(name)) throw new HttpError(404, "Image not found");
-    return reply.code(200).type("image/png").header("cache-control", "public, max-age=86400").send(stoneImagePng(name));
-  });
+  app.get<{ Params: { name: string } }>(
+    "/images/stones/:name",
+    { config: { headerCheck: false } },
+    (req, reply) => {
+      const { name } = req.params;
+      if (!stoneImageName.test(name)) throw new HttpError(404, "Image not found");
+      return reply
+        .code(200)
+        .type("image/png")
+        .header("cache-control", "public, max-age=86400")
+        .send(stoneImagePng(name));
+    },
+  );
 }
-

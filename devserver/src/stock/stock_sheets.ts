@@ -22,7 +22,7 @@ function cellValue(value: ExcelJSModule.CellValue): unknown {
   if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") return value;
   if (value instanceof Date) return value.toISOString();
   if (typeof value === "object") {
-    if ("result" in value) return cellValue(value.result as ExcelJSModule.CellValue);
+    if ("result" in value) return cellValue(value.result);
     if ("richText" in value) return value.richText.map((part) => part.text).join("");
     if ("hyperlink" in value) return value.hyperlink;
     if ("text" in value) return String(value.text);
@@ -39,7 +39,7 @@ export function parseCsv(text: string): string[][] {
   let quoted = false;
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   for (let i = 0; i < body.length; i += 1) {
-    const c = body[i];
+    const c = body.charAt(i);
     if (quoted) {
       if (c === '"' && body[i + 1] === '"') {
         field += '"';
@@ -74,7 +74,9 @@ export function parseCsv(text: string): string[][] {
 function rowsFromTable(table: unknown[][]): SheetRow[] {
   const [headerRow, ...dataRows] = table;
   if (!headerRow) throw new HttpError(400, "The stock file is empty");
-  const headers = headerRow.map((h) => (typeof h === "string" ? h.trim().toLowerCase() : String(h ?? "").toLowerCase()));
+  const headers = headerRow.map((h) =>
+    typeof h === "string" ? h.trim().toLowerCase() : typeof h === "number" ? String(h) : "",
+  );
   if (!headers.includes("stock #")) {
     throw new HttpError(400, 'The stock file has no "Stock #" column in its first row');
   }
@@ -97,7 +99,10 @@ export async function readStockFile(name: string, data: Buffer): Promise<SheetRo
     // An old binary .xls workbook cannot be read here; many ".xls" files are in fact xlsx.
     const isZip = data.length > 4 && data.readUInt32LE(0) === 0x04034b50;
     if (!isZip) {
-      throw new HttpError(400, "The stock file is not an xlsx workbook (old binary .xls files are not supported)");
+      throw new HttpError(
+        400,
+        "The stock file is not an xlsx workbook (old binary .xls files are not supported)",
+      );
     }
     const workbook = new ExcelJS.Workbook();
     try {
@@ -110,7 +115,8 @@ export async function readStockFile(name: string, data: Buffer): Promise<SheetRo
     const table: unknown[][] = [];
     sheet.eachRow({ includeEmpty: false }, (row) => {
       const values: unknown[] = [];
-      for (let column = 1; column <= row.cellCount; column += 1) values.push(cellValue(row.getCell(column).value));
+      for (let column = 1; column <= row.cellCount; column += 1)
+        values.push(cellValue(row.getCell(column).value));
       table.push(values);
     });
     return rowsFromTable(table);
@@ -128,5 +134,5 @@ export async function exportWorkbook(stones: JsonObject[]): Promise<Buffer> {
     sheet.addRow(spreadsheetHeaders.map((h) => stone[h.rest] ?? null));
   }
   const bytes = await workbook.xlsx.writeBuffer();
-  return Buffer.from(bytes as ArrayBuffer);
+  return Buffer.from(bytes);
 }

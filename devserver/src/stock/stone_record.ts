@@ -124,7 +124,8 @@ function readValue(kind: Kind, value: unknown, label: string, where: string): un
     }
     case "yesno":
       if (typeof value === "boolean") return value;
-      if (typeof value === "string" && /^[yn]$/i.test(value.trim())) return value.trim().toUpperCase() === "Y";
+      if (typeof value === "string" && /^[yn]$/i.test(value.trim()))
+        return value.trim().toUpperCase() === "Y";
       return refuse(where, `"${label}" must be true, false, "Y" or "N"`);
     case "flag":
       if (typeof value === "boolean") return value ? "Y" : "N";

@@ -3,7 +3,6 @@ import type { RouteDef } from "@/platform/navigation";
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { AuthPageMiddleware } from "./auth_page_middleware";
 import { AuthenticationMiddleware } from "./authentication_middleware";
-import { InterimPage } from "./interim_page";
 import { lazyView } from "./lazy_view";
 import { TabsMiddleware } from "./tabs_middleware";
 
@@ -22,6 +21,12 @@ function pending(name: AppRoute): PendingRoute {
 function isRoute(slot: RouteSlot): slot is RouteDef {
   return !("pending" in slot);
 }
+
+/** INTERIM: the placeholder page of routes whose screens have not landed (loaded on first use). */
+const InterimPage = lazyView(
+  () => import("./interim_page"),
+  (m) => m.InterimPage,
+);
 
 /** INTERIM: a route that opens the placeholder page until its screen lands. */
 function interim(name: AppRoute, middlewares: RouteDef["middlewares"] = []): RouteDef {

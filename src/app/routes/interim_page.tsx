@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { usePageEntry } from "@/platform/page_context";
 
 /**
@@ -9,15 +8,19 @@ import { usePageEntry } from "@/platform/page_context";
 export function InterimPage() {
   const route = usePageEntry()?.name ?? "";
   return (
-    <IonPage data-interim-route={route}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>VYX Supplier</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <p style={{ padding: 16, margin: 0 }}>This screen ({route}) is not available yet.</p>
-      </IonContent>
-    </IonPage>
+    <div className="ion-page" data-interim-route={route}>
+      <header
+        style={{
+          background: "#141414",
+          color: "#E2EBF1",
+          padding: "14px 16px",
+          fontSize: 20,
+          fontWeight: 700,
+        }}
+      >
+        VYX Supplier
+      </header>
+      <p style={{ padding: 16, margin: 0 }}>This screen ({route}) is not available yet.</p>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { AppButton } from "@/app/ui/components/app_button";
 import { UiColors } from "@/app/ui/components/ui_colors";
 
@@ -15,8 +14,8 @@ export function StartFailureView({
   onRetry,
 }: StartFailureViewProps) {
   return (
-    <IonPage>
-      <IonContent>
+    <div className="ion-page">
+      <main style={{ overflowY: "auto" }}>
         <div
           role="alert"
           style={{
@@ -36,7 +35,7 @@ export function StartFailureView({
             onPressed={onRetry}
           />
         </div>
-      </IonContent>
-    </IonPage>
+      </main>
+    </div>
   );
 }

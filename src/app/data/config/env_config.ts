@@ -33,6 +33,16 @@ export const envDefaults = {
   VITE_WEB_PORTAL_URL: "http://localhost:5173",
   // Click-to-chat address of the buyers' messenger; the digits of a number follow it.
   VITE_WHATSAPP_CHAT_URL: "https://wa.me/",
+  // Version text of a browser build (a phone reports its installed version itself).
+  VITE_APP_VERSION: "1.0.0",
+  // The maker's web site, linked from the settings.
+  VITE_MAKER_WEBSITE_URL: "https://orvanta.example",
+  // Support contacts of the help screen; the phone number in display and international form.
+  VITE_SUPPORT_EMAIL: "support@vyx.example",
+  VITE_SUPPORT_TELEGRAM: "vyx_support",
+  VITE_SUPPORT_SKYPE: "vyx.support",
+  VITE_SUPPORT_PHONE_DISPLAY: "+91-98250 12345",
+  VITE_SUPPORT_PHONE: "+919825012345",
 } as const;
 
 export type EnvKey = keyof typeof envDefaults;
@@ -44,6 +54,19 @@ export interface CloudOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+}
+
+/** How suppliers reach support outside the chat. */
+export interface SupportContacts {
+  email: string;
+  /** Telegram handle, without "@". */
+  telegram: string;
+  /** Skype handle, without "@". */
+  skype: string;
+  /** The phone number as shown: country code, a hyphen, the number in two groups. */
+  phoneDisplay: string;
+  /** The phone number in international form ("+" and digits), for the dialler. */
+  phone: string;
 }
 
 /** Set-up of the support-chat service. */
@@ -105,6 +128,11 @@ export class EnvConfig {
   readonly webPortalUrl: string;
   /** Click-to-chat base address (ends in "/"); the inquiry screens append a buyer's number. */
   readonly whatsAppChatUrl: string;
+  /** Version text of a browser build. */
+  readonly appVersion: string;
+  /** The maker's web site. */
+  readonly makerWebsiteUrl: string;
+  readonly supportContacts: SupportContacts;
 
   constructor(source: EnvSource = {}) {
     const get = (key: EnvKey): string => {
@@ -146,6 +174,15 @@ export class EnvConfig {
     this.webPortalUrl = get("VITE_WEB_PORTAL_URL");
     const chat = get("VITE_WHATSAPP_CHAT_URL");
     this.whatsAppChatUrl = chat.endsWith("/") ? chat : `${chat}/`;
+    this.appVersion = get("VITE_APP_VERSION");
+    this.makerWebsiteUrl = get("VITE_MAKER_WEBSITE_URL");
+    this.supportContacts = {
+      email: get("VITE_SUPPORT_EMAIL"),
+      telegram: get("VITE_SUPPORT_TELEGRAM").replace(/^@/, ""),
+      skype: get("VITE_SUPPORT_SKYPE").replace(/^@/, ""),
+      phoneDisplay: get("VITE_SUPPORT_PHONE_DISPLAY"),
+      phone: get("VITE_SUPPORT_PHONE"),
+    };
   }
 
   /** The settings of this build, read on first use. */

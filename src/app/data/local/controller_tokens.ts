@@ -1,3 +1,4 @@
+import type { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import type { UserEntity } from "@/app/data/model/user_entity";
 import type { Token } from "@/platform/registry";
 
@@ -6,6 +7,8 @@ export interface OverviewPeer {
   updateUser(user: UserEntity): void;
   /** Reloads the overview figures; the stock endpoints start it after a stock change. */
   getDashboardStats(): Promise<void>;
+  /** The observable overview figures; the inventory's empty view reads the available count. */
+  readonly stats: DashboardEntity;
 }
 
 /** What the session needs of the API-key controller: its observable master-switch state. */

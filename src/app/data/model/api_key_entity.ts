@@ -10,7 +10,9 @@ export class ApiKeyEntity {
   readonly page: number | undefined;
   readonly pages: number | undefined;
 
-  constructor(init: { docs?: APIKeyInfo[]; total?: number; limit?: number; page?: number; pages?: number } = {}) {
+  constructor(
+    init: { docs?: APIKeyInfo[]; total?: number; limit?: number; page?: number; pages?: number } = {},
+  ) {
     this.docs = init.docs;
     this.total = init.total;
     this.limit = init.limit;

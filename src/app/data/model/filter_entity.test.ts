@@ -33,7 +33,11 @@ describe("the filter's wire form", () => {
   });
 
   it.each<[string, Partial<FilterFields>, Record<string, unknown>]>([
-    ["deduplicates a list in first-seen order", { shape: ["Round", "Pear", "Round"] }, { shape: ["Round", "Pear"] }],
+    [
+      "deduplicates a list in first-seen order",
+      { shape: ["Round", "Pear", "Round"] },
+      { shape: ["Round", "Pear"] },
+    ],
     [
       "writes typed ids as they are",
       { certificationId: "2141438167,VX10001" },

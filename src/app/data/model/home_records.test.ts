@@ -28,7 +28,9 @@ describe("Inquiry", () => {
     };
     const reply = { diamonds: [stone] };
     const [read] = Inquiry.fromJson(reply).diamonds;
-    expect([read?.pricePerCaret?.value, read?.finalPrice?.value, read?.discounts?.value]).toEqual([110, 165, -5]);
+    expect([read?.pricePerCaret?.value, read?.finalPrice?.value, read?.discounts?.value]).toEqual([
+      110, 165, -5,
+    ]);
     // The element of the decoded reply itself carries the override.
     expect(stone.price_per_caret).toBe(110);
   });
@@ -42,7 +44,7 @@ describe("Inquiry", () => {
     expect(read?.discounts).toBeUndefined();
   });
 
-  it("has no stones when \"diamonds\" is an object, and no suppliers when that key is missing", () => {
+  it('has no stones when "diamonds" is an object, and no suppliers when that key is missing', () => {
     const inquiry = Inquiry.fromJson({ diamonds: { _id: "x" } });
     expect(inquiry.diamonds).toEqual([]);
     expect(inquiry.suppliers).toEqual([]);
@@ -50,19 +52,19 @@ describe("Inquiry", () => {
     expect(inquiry.stat).toBeUndefined();
   });
 
-  it("takes the buyer from \"users\", else from \"user\"", () => {
+  it('takes the buyer from "users", else from "user"', () => {
     expect(Inquiry.fromJson({ user: { name: "B" } }).client?.name).toBe("B");
     expect(Inquiry.fromJson({ users: { name: "A" }, user: { name: "B" } }).client?.name).toBe("A");
     expect(Inquiry.fromJson({}).client).toBeUndefined();
   });
 
-  it("gives an empty date text when \"createdAt\" is no date", () => {
+  it('gives an empty date text when "createdAt" is no date', () => {
     const inquiry = Inquiry.fromJson({ createdAt: "not a date" });
     expect(inquiry.createdAt).toBeUndefined();
     expect(inquiry.inquiryDate).toBe("");
   });
 
-  it("writes the creation date as \"MMMM dd, yyyy\"", () => {
+  it('writes the creation date as "MMMM dd, yyyy"', () => {
     expect(Inquiry.fromJson({ createdAt: "2024-03-05T12:00:00" }).inquiryDate).toBe("March 05, 2024");
   });
 
@@ -90,13 +92,18 @@ describe("Inquiry", () => {
 
   it("counts default to 0 and the wrong kind fails the read", () => {
     const inquiry = Inquiry.fromJson({ _id: "i1" });
-    expect([inquiry.totalDiamonds, inquiry.totalValue, inquiry.totalWeight, inquiry.deleted]).toEqual([0, 0, 0, false]);
+    expect([inquiry.totalDiamonds, inquiry.totalValue, inquiry.totalWeight, inquiry.deleted]).toEqual([
+      0,
+      0,
+      0,
+      false,
+    ]);
     expect(() => Inquiry.fromJson({ total_diamonds: "3" })).toThrow(TypeError);
     expect(() => Inquiry.fromJson({ total_diamonds: 2.5 })).toThrow(TypeError);
     expect(() => Inquiry.fromJson({ diamonds: [{ stock_id: 7 }] })).toThrow(TypeError);
   });
 
-  it("writes the buyer as the JSON text of its map under \"clients\"", () => {
+  it('writes the buyer as the JSON text of its map under "clients"', () => {
     const json = Inquiry.fromJson({ _id: "i1", users: { name: "A", is_active: true } }).toJson();
     expect(Object.keys(json)).toEqual([
       "_id",
@@ -134,7 +141,12 @@ describe("Client", () => {
 
 describe("NotificationEntity, DashboardEntity, TutorialEntity and InquiryType", () => {
   it("writes a notification's four keys back", () => {
-    const json = { notification_type: "price_update", message: "m", payload: "{}", insertedAt: "2024-03-01T10:20:30.000Z" };
+    const json = {
+      notification_type: "price_update",
+      message: "m",
+      payload: "{}",
+      insertedAt: "2024-03-01T10:20:30.000Z",
+    };
     expect(NotificationEntity.fromJson(json).toJson()).toEqual(json);
   });
 
@@ -159,10 +171,19 @@ describe("NotificationEntity, DashboardEntity, TutorialEntity and InquiryType", 
   });
 
   it("derives a tutorial's thumbnail from its video and requires title, link and duration", () => {
-    const tutorial = TutorialEntity.fromJson({ title: "T", link: "https://youtu.be/abcDEF12345", duration: "1:00" });
+    const tutorial = TutorialEntity.fromJson({
+      title: "T",
+      link: "https://youtu.be/abcDEF12345",
+      duration: "1:00",
+    });
     expect(tutorial.thumbnail).toContain("abcDEF12345");
     expect(tutorial.showTitle).toBe(true);
-    const own = TutorialEntity.fromJson({ title: "T", link: "https://vimeo.com/1", duration: "1:00", showTitle: false });
+    const own = TutorialEntity.fromJson({
+      title: "T",
+      link: "https://vimeo.com/1",
+      duration: "1:00",
+      showTitle: false,
+    });
     expect(own.thumbnail).toBeUndefined();
     expect(own.showTitle).toBe(false);
     expect(Object.keys(own.toJson())).toEqual(["title", "link", "duration", "thumbnail"]);

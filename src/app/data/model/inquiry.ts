@@ -142,4 +142,3 @@ export class Inquiry {
     return this.createdAt === undefined ? "" : DateExtension.mmmmDDyyyy(this.createdAt);
   }
 }
-

@@ -16,7 +16,9 @@ export class InventoryResponse {
   readonly page: number | undefined;
   readonly pages: number | undefined;
 
-  constructor(init: { docs?: DiamondEntity[]; total?: number; limit?: number; page?: number; pages?: number } = {}) {
+  constructor(
+    init: { docs?: DiamondEntity[]; total?: number; limit?: number; page?: number; pages?: number } = {},
+  ) {
     this.docs = init.docs;
     this.total = init.total;
     this.limit = init.limit;

@@ -9,7 +9,9 @@ export class NotificationEntity {
   readonly payload: string | undefined;
   readonly insertedAt: Date | undefined;
 
-  constructor(init: { notificationType?: string; message?: string; payload?: string; insertedAt?: Date } = {}) {
+  constructor(
+    init: { notificationType?: string; message?: string; payload?: string; insertedAt?: Date } = {},
+  ) {
     this.notificationType = init.notificationType;
     this.message = init.message;
     this.payload = init.payload;

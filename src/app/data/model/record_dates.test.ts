@@ -26,7 +26,9 @@ describe("the ISO 8601 reader", () => {
 
   it("reads a text without zone in local time", () => {
     const date = parseIsoDateTime("2024-03-05");
-    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([2024, 2, 5, 0]);
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
+      2024, 2, 5, 0,
+    ]);
   });
 
   // Texts that the platform's own date parser accepts but that are not ISO 8601.
@@ -96,7 +98,7 @@ describe("lenient dates", () => {
     expect(() => read(17)).toThrow(TypeError);
   });
 
-  it("an upload without a \"last\" text fails", () => {
+  it('an upload without a "last" text fails', () => {
     expect(() => Upload.fromJson({ count: 3 })).toThrow(TypeError);
   });
 });

@@ -45,7 +45,8 @@ export function parseDecimal(text: string): number | undefined {
 function textForm(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value) ?? "";
+  // Values here come from decoded JSON, so they always have a JSON text.
+  return JSON.stringify(value);
 }
 
 /**

@@ -26,7 +26,8 @@ export function videoIdOf(link: string): string | undefined {
   } else if (host === "youtube.com" || host === "youtube-nocookie.com") {
     const parts = url.pathname.split("/");
     if (parts[1] === "watch") id = url.searchParams.get("v") ?? undefined;
-    else if (parts[1] === "embed" || parts[1] === "shorts" || parts[1] === "live" || parts[1] === "v") id = parts[2];
+    else if (parts[1] === "embed" || parts[1] === "shorts" || parts[1] === "live" || parts[1] === "v")
+      id = parts[2];
   }
   return id !== undefined && videoIdPattern.test(id) ? id : undefined;
 }
@@ -41,7 +42,13 @@ export class TutorialEntity {
   /** Whether the card shows the title (true unless the server says otherwise). */
   readonly showTitle: boolean;
 
-  constructor(init: { title: string; link: string; duration: string; thumbnail?: string; showTitle?: boolean }) {
+  constructor(init: {
+    title: string;
+    link: string;
+    duration: string;
+    thumbnail?: string;
+    showTitle?: boolean;
+  }) {
     this.title = init.title;
     this.link = init.link;
     this.duration = init.duration;

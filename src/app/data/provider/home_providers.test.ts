@@ -81,7 +81,12 @@ describe("InquiryService", () => {
   });
 
   it("gives an empty list for a failed request and for a cancelled one, without a bar for the cancel", async () => {
-    await standIn.fail({ route: v1("/auth/get-inquiries-list"), mode: "status", status: 500, message: "Down" });
+    await standIn.fail({
+      route: v1("/auth/get-inquiries-list"),
+      mode: "status",
+      status: 500,
+      message: "Down",
+    });
     expect(await InquiryService.fetchInquiriesList(1)).toEqual([]);
     expect(snackbar).toHaveBeenCalledWith("Down", { snackbarState: SnackbarState.warning });
     snackbar.mockClear();
@@ -97,8 +102,13 @@ describe("InquiryService", () => {
     await expect(InquiryService.fetchInquiriesList(1)).rejects.toThrow(TypeError);
   });
 
-  it("reads an empty list when the page has no \"records\"", async () => {
-    await standIn.fail({ route: v1("/auth/get-inquiries-list"), mode: "status", status: 200, body: okBody({}) });
+  it('reads an empty list when the page has no "records"', async () => {
+    await standIn.fail({
+      route: v1("/auth/get-inquiries-list"),
+      mode: "status",
+      status: 200,
+      body: okBody({}),
+    });
     expect(await InquiryService.fetchInquiriesList(1)).toEqual([]);
   });
 
@@ -108,7 +118,12 @@ describe("InquiryService", () => {
     expect(inquiry?.id).toBe(listed?.id);
     expect(inquiry?.diamonds[0]?.diamondImage1 ?? "").toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//);
     expect(await InquiryService.getInquiry("nope/../x")).toBeUndefined();
-    await standIn.fail({ route: v1("/auth/inquiry-details/:id"), mode: "status", status: 200, body: okBody([1]) });
+    await standIn.fail({
+      route: v1("/auth/inquiry-details/:id"),
+      mode: "status",
+      status: 200,
+      body: okBody([1]),
+    });
     expect(await InquiryService.getInquiry(String(listed?.id))).toBeUndefined();
   });
 });
@@ -124,7 +139,14 @@ describe("NotificationProvider", () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ["one entry has a date that is no ISO 8601 text", { mode: "status", status: 200, body: okBody([{ insertedAt: "2024-03-01T10:00:00Z" }, { insertedAt: "12 May" }]) }],
+    [
+      "one entry has a date that is no ISO 8601 text",
+      {
+        mode: "status",
+        status: 200,
+        body: okBody([{ insertedAt: "2024-03-01T10:00:00Z" }, { insertedAt: "12 May" }]),
+      },
+    ],
     ["the request fails", { mode: "status", status: 503, message: "Later" }],
     ["the reply has no data", { mode: "no_data" }],
   ])("gives an empty page when %s", async (_name, failure) => {
@@ -143,7 +165,12 @@ describe("DashboardProvider", () => {
   });
 
   it("reads one counter and leaves the others absent", async () => {
-    await standIn.fail({ route: v1("/auth/admin-stats"), mode: "status", status: 200, body: okBody({ stockAvailableData: 12 }) });
+    await standIn.fail({
+      route: v1("/auth/admin-stats"),
+      mode: "status",
+      status: 200,
+      body: okBody({ stockAvailableData: 12 }),
+    });
     const stats = await DashboardProvider.getDashBoardStates();
     expect(stats.toJson()).toEqual({
       stockAvailableData: 12,
@@ -177,10 +204,14 @@ describe("HelpProvider", () => {
   it("lets every failure reach the help screen", async () => {
     await standIn.fail({ route: v1("/tutorial"), mode: "status", status: 500 });
     await expect(HelpProvider.tutorial()).rejects.toThrow(RequestException);
-    await standIn.fail({ route: v1("/tutorial"), mode: "status", status: 200, body: okBody([{ title: "No link" }]) });
+    await standIn.fail({
+      route: v1("/tutorial"),
+      mode: "status",
+      status: 200,
+      body: okBody([{ title: "No link" }]),
+    });
     await expect(HelpProvider.tutorial()).rejects.toThrow(TypeError);
     await standIn.fail({ route: v1("/tutorial"), mode: "no_data" });
     expect(await HelpProvider.tutorial()).toEqual([]);
   });
 });
-

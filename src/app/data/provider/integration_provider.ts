@@ -15,7 +15,8 @@ function textOf(value: unknown): string {
 
 /** The edit form's diamond types, a set of texts, joined with "," in the order chosen. */
 function joinedTypes(value: unknown): string {
-  if (!(value instanceof Set)) throw new TypeError('The form\'s "diamond_type" is not a set of diamond types');
+  if (!(value instanceof Set))
+    throw new TypeError('The form\'s "diamond_type" is not a set of diamond types');
   return [...(value as Set<unknown>)].map((v) => textOf(v)).join(",");
 }
 
@@ -41,7 +42,9 @@ export class IntegrationProvider {
   static async createIntegration(body: JsonMap): Promise<IntegrationEntity | undefined> {
     try {
       const response = await APIService.post("/auth/create-integrations", { data: { ...body } });
-      return ResponseExtension.allIzzWell(response) ? IntegrationEntity.fromJson(response.data.data) : undefined;
+      return ResponseExtension.allIzzWell(response)
+        ? IntegrationEntity.fromJson(response.data.data)
+        : undefined;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       logE(error);
@@ -66,11 +69,17 @@ export class IntegrationProvider {
   }
 
   /** Saves the edit form of integration `id` for the network `type`; none on failure. */
-  static async updateIntegration(id: string, type: string, form: JsonMap): Promise<IntegrationEntity | undefined> {
+  static async updateIntegration(
+    id: string,
+    type: string,
+    form: JsonMap,
+  ): Promise<IntegrationEntity | undefined> {
     const body = IntegrationProvider.updateBody(type, form);
     try {
       const response = await APIService.post(`/auth/update-integrations/${pathSegment(id)}`, { data: body });
-      return ResponseExtension.allIzzWell(response) ? IntegrationEntity.fromJson(response.data.data) : undefined;
+      return ResponseExtension.allIzzWell(response)
+        ? IntegrationEntity.fromJson(response.data.data)
+        : undefined;
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       logE(error);

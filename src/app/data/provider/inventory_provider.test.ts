@@ -1,8 +1,11 @@
+import * as ExcelJS from "exceljs";
+import { DiamondExt } from "data_models";
 import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { UserProvider } from "@/app/data/local/user_provider";
+import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { FilterEntity } from "@/app/data/model/filter_entity";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
@@ -21,6 +24,7 @@ const snackbar = vi.mocked(appSnackbar);
 
 /** Stands in for the overview's controller: counts the reloads the stock calls start. */
 class FakeDashboardController {
+  readonly stats = new DashboardEntity();
   reloads = 0;
   updateUser(): void {
     // not used here
@@ -112,7 +116,7 @@ describe("InventoryProvider.fetchInventory", () => {
     expect(page.total).toBe(ownStones().filter((s) => s.status !== "Sold").length);
   });
 
-  it("reads a page without \"docs\" as no stones with the counts as sent", async () => {
+  it('reads a page without "docs" as no stones with the counts as sent', async () => {
     await standIn.fail({
       route: v1("/auth/stock/filter/:offset/:limit"),
       mode: "status",
@@ -125,8 +129,16 @@ describe("InventoryProvider.fetchInventory", () => {
   });
 
   it.each<[string, Record<string, unknown>, string | undefined]>([
-    ["a server error with its message", { mode: "status", status: 500, message: "Stock service down" }, "Stock service down"],
-    ["a refusal with \"msg\" only", { mode: "status", status: 400, body: { msg: "Bad filter" } }, "Something went wrong"],
+    [
+      "a server error with its message",
+      { mode: "status", status: 500, message: "Stock service down" },
+      "Stock service down",
+    ],
+    [
+      'a refusal with "msg" only',
+      { mode: "status", status: 400, body: { msg: "Bad filter" } },
+      "Something went wrong",
+    ],
     ["a reply without data", { mode: "no_data" }, undefined],
     ["a reply that is not an object", { mode: "not_object" }, "Something went wrong"],
     ["a reply without message", { mode: "no_message" }, "Something went wrong"],
@@ -152,7 +164,9 @@ describe("InventoryProvider.fetchInventory", () => {
       status: 200,
       body: { status: 200, message: "ok", data: { docs: [], total: "3" } },
     });
-    await expect(InventoryProvider.fetchInventory(listBody(FilterEntity.empty), 20, 0)).rejects.toThrow(TypeError);
+    await expect(InventoryProvider.fetchInventory(listBody(FilterEntity.empty), 20, 0)).rejects.toThrow(
+      TypeError,
+    );
   });
 
   it("is refused by the stand-in when the filter carries fluorescence names instead of codes", async () => {
@@ -160,9 +174,12 @@ describe("InventoryProvider.fetchInventory", () => {
     filter.fluorescenceIntensity.push("Very Slight");
     const page = await InventoryProvider.fetchInventory(listBody(filter), 20, 0);
     expect(page.docs).toBeUndefined();
-    expect(snackbar).toHaveBeenCalledWith('Unknown value in filterObject.fluorescence_intensity: "Very Slight"', {
-      snackbarState: SnackbarState.warning,
-    });
+    expect(snackbar).toHaveBeenCalledWith(
+      'Unknown value in filterObject.fluorescence_intensity: "Very Slight"',
+      {
+        snackbarState: SnackbarState.warning,
+      },
+    );
   });
 });
 
@@ -188,7 +205,11 @@ describe("one stone", () => {
     const stone = firstStone();
     const header = { _id: stone._id, "stock #": stone.stock_id, status: "Hold", "price per carat": 1234.5 };
     const saved = await InventoryProvider.editDiamond(header, String(stone._id));
-    expect([saved?.id, saved?.availability, saved?.pricePerCaret?.value]).toEqual([stone._id, "Hold", 1234.5]);
+    expect([saved?.id, saved?.availability, saved?.pricePerCaret?.value]).toEqual([
+      stone._id,
+      "Hold",
+      1234.5,
+    ]);
     expect(standIn.requests(v1("/auth/edit-stock/single"))[0]?.body).toEqual({
       data: header,
       stockId: stone._id,
@@ -197,11 +218,21 @@ describe("one stone", () => {
     expect(standIn.server.state.stones.get(String(stone._id))?.status).toBe("Hold");
   });
 
+  it("saves the full header form of a stone as the details page sends it", async () => {
+    const stone = await InventoryProvider.getDiamondDetail(String(firstStone()._id));
+    stone.availability = "Memo";
+    const header = DiamondExt.toManageDiamond(stone) as Record<string, unknown>;
+    const saved = await InventoryProvider.editDiamond(header, stone.id ?? "");
+    expect(saved?.toJson()).toEqual({ ...stone.toJson(), status: "Memo" });
+  });
+
   it("answers none when the edit fails, and lets a success without a stone reach the caller", async () => {
     const stone = firstStone();
     expect(await InventoryProvider.editDiamond({ status: "Gone" }, String(stone._id))).toBeUndefined();
     await standIn.fail({ route: v1("/auth/edit-stock/single"), mode: "no_data" });
-    await expect(InventoryProvider.editDiamond({ status: "Memo" }, String(stone._id))).rejects.toThrow(TypeError);
+    await expect(InventoryProvider.editDiamond({ status: "Memo" }, String(stone._id))).rejects.toThrow(
+      TypeError,
+    );
   });
 
   it("adds a stone and reloads the overview; a refused one does neither", async () => {
@@ -216,9 +247,9 @@ describe("one stone", () => {
     expect(dashboard.reloads).toBe(1);
     expect(ownStones().some((s) => s.stock_id === "NEW-1")).toBe(true);
     expect(standIn.requests(v1("/auth/add-stock/single"))[0]?.body).toMatchObject({ offset: "" });
-    expect(await InventoryProvider.importSingleDiamond({ "stock #": "NEW-1", shape: "Round", "carat weight": 1 })).toBe(
-      false,
-    );
+    expect(
+      await InventoryProvider.importSingleDiamond({ "stock #": "NEW-1", shape: "Round", "carat weight": 1 }),
+    ).toBe(false);
     expect(dashboard.reloads).toBe(1);
   });
 
@@ -322,6 +353,29 @@ describe("spreadsheet import", () => {
     expect([imported?.is_lab_grown, imported?.final_price]).toEqual(["Y", 4182]);
   });
 
+  it("imports an xlsx workbook, replacing the stones of its type when asked", async () => {
+    const workbook = new ExcelJS.Workbook();
+    const sheet = workbook.addWorksheet("Diamonds");
+    sheet.addRow(["Stock #", "Shape", "Carat Weight", "Color", "Clarity", "Final Price"]);
+    sheet.addRow(["XL-1", "Pear", 0.71, "E", "VVS2", 2900]);
+    sheet.addRow(["XL-2", "Oval", { formula: "0.5+0.5", result: 1 }, "F", "VS2", 5100]);
+    const bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
+    const fileName = await InventoryProvider.uploadFile({ name: "stock.xlsx", bytes });
+    const [ok, result] = await InventoryProvider.importInventory({
+      fileName,
+      offset: "10",
+      replaceAll: true,
+      type: new Set(["natural"]),
+    });
+    expect([ok, result]).toEqual([true, { failed: [], duplicate: [] }]);
+    const natural = ownStones().filter((s) => s.is_lab_grown === "N");
+    expect(natural.map((s) => [s.stock_id, s.weight, s.final_price])).toEqual([
+      ["XL-1", 0.71, 3190],
+      ["XL-2", 1, 5610],
+    ]);
+    expect(ownStones().some((s) => s.is_lab_grown === "Y")).toBe(true);
+  });
+
   it("reads a reply without the id lists as absent lists", async () => {
     await standIn.fail({
       route: v1("/auth/add-stock/"),
@@ -334,17 +388,29 @@ describe("spreadsheet import", () => {
   });
 
   it("answers (false, none) for a refused import and fails on an empty type set", async () => {
-    expect(await InventoryProvider.importInventory({ fileName: "missing.csv", replaceAll: false, type: new Set(["natural"]) })).toEqual([
-      false,
-      undefined,
-    ]);
-    expect(snackbar).toHaveBeenCalledWith('No uploaded stock file "missing.csv"', { snackbarState: SnackbarState.warning });
+    expect(
+      await InventoryProvider.importInventory({
+        fileName: "missing.csv",
+        replaceAll: false,
+        type: new Set(["natural"]),
+      }),
+    ).toEqual([false, undefined]);
+    expect(snackbar).toHaveBeenCalledWith('No uploaded stock file "missing.csv"', {
+      snackbarState: SnackbarState.warning,
+    });
     expect(dashboard.reloads).toBe(0);
-    await expect(InventoryProvider.importInventory({ fileName: "x", type: new Set() })).rejects.toThrow(RangeError);
+    await expect(InventoryProvider.importInventory({ fileName: "x", type: new Set() })).rejects.toThrow(
+      RangeError,
+    );
   });
 
   it("answers no file name when the upload fails", async () => {
-    await standIn.fail({ route: "/file/upload/:folder/:kind", mode: "status", status: 413, message: "Too large" });
+    await standIn.fail({
+      route: "/file/upload/:folder/:kind",
+      mode: "status",
+      status: 413,
+      message: "Too large",
+    });
     expect(await upload()).toBeUndefined();
   });
 });
@@ -362,7 +428,10 @@ describe("server export and sample file", () => {
 
   it.each<[string, Record<string, unknown>]>([
     ["a failed request", { mode: "status", status: 500, message: "Export failed" }],
-    ["a link that is not a web address", { mode: "status", status: 200, body: { status: 200, message: "ok", data: "javascript:alert(1)" } }],
+    [
+      "a link that is not a web address",
+      { mode: "status", status: 200, body: { status: 200, message: "ok", data: "javascript:alert(1)" } },
+    ],
   ])("opens nothing for %s and hides the overlay", async (_name, failure) => {
     const open = vi.spyOn(urlLauncher, "openExternal").mockResolvedValue();
     await standIn.fail({ route: v1("/auth/stock/export"), ...failure });
@@ -371,7 +440,7 @@ describe("server export and sample file", () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it("is refused when the export filter is wrapped in \"filterObject\"", async () => {
+  it('is refused when the export filter is wrapped in "filterObject"', async () => {
     const open = vi.spyOn(urlLauncher, "openExternal").mockResolvedValue();
     await InventoryProvider.export(listBody(FilterEntity.empty));
     expect(open).not.toHaveBeenCalled();
@@ -381,14 +450,12 @@ describe("server export and sample file", () => {
   });
 
   it("asks for the sample file under the overlay: true on success, false on failure", async () => {
-    expect(await overlaySteps(async () => expect(await InventoryProvider.getSampleFile()).toBe(true))).toEqual([
-      true,
-      false,
-    ]);
+    expect(
+      await overlaySteps(async () => expect(await InventoryProvider.getSampleFile()).toBe(true)),
+    ).toEqual([true, false]);
     await standIn.fail({ route: v1("/auth/get-template"), mode: "drop" });
-    expect(await overlaySteps(async () => expect(await InventoryProvider.getSampleFile()).toBe(false))).toEqual([
-      true,
-      false,
-    ]);
+    expect(
+      await overlaySteps(async () => expect(await InventoryProvider.getSampleFile()).toBe(false)),
+    ).toEqual([true, false]);
   });
 });

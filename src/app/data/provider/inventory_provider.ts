@@ -179,7 +179,8 @@ export class InventoryProvider {
   static async importInventory(body: JsonMap): Promise<[boolean, StockImportResult | undefined]> {
     const types = body.type;
     if (types !== undefined && types !== null) {
-      if (!(types instanceof Set)) throw new TypeError('The import map\'s "type" is not a set of diamond types');
+      if (!(types instanceof Set))
+        throw new TypeError('The import map\'s "type" is not a set of diamond types');
       const first = (types as Set<unknown>).values().next();
       if (first.done) throw new RangeError('The import map\'s "type" set is empty');
       body.type = first.value;

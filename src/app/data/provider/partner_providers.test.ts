@@ -57,7 +57,12 @@ describe("ApiKeyProvider", () => {
   });
 
   it("lets every failure of the list reach the caller, a bad date and a bad reply included", async () => {
-    await standIn.fail({ route: v1("/auth/api-key/:offset/:limit"), mode: "status", status: 500, message: "Down" });
+    await standIn.fail({
+      route: v1("/auth/api-key/:offset/:limit"),
+      mode: "status",
+      status: 500,
+      message: "Down",
+    });
     await expect(ApiKeyProvider.fetchAPIKeyList(0)).rejects.toThrow(RequestException);
     await standIn.fail({
       route: v1("/auth/api-key/:offset/:limit"),
@@ -75,8 +80,15 @@ describe("ApiKeyProvider", () => {
     const form = { name: "Evans & Co", email: "IT@Evans-And-Co.Example", markup: "-1.5" };
     const created = await ApiKeyProvider.createApiKey(form);
     expect(form.email).toBe("IT@Evans-And-Co.Example");
-    expect(standIn.requests(v1("/auth/api-key/"))[0]?.body).toEqual({ ...form, email: "it@evans-and-co.example" });
-    expect([created?.email, created?.markup, created?.isActive]).toEqual(["it@evans-and-co.example", -1.5, true]);
+    expect(standIn.requests(v1("/auth/api-key/"))[0]?.body).toEqual({
+      ...form,
+      email: "it@evans-and-co.example",
+    });
+    expect([created?.email, created?.markup, created?.isActive]).toEqual([
+      "it@evans-and-co.example",
+      -1.5,
+      true,
+    ]);
     expect(created?.key).toMatch(/^vyx_live_/);
   });
 
@@ -86,16 +98,36 @@ describe("ApiKeyProvider", () => {
     ["a reply without data", { mode: "no_data" }],
   ])("answers none for %s when creating", async (_name, failure) => {
     await standIn.fail({ route: v1("/auth/api-key/"), method: "POST", ...failure });
-    expect(await ApiKeyProvider.createApiKey({ name: "A", email: "a@b.example", markup: "1" })).toBeUndefined();
+    expect(
+      await ApiKeyProvider.createApiKey({ name: "A", email: "a@b.example", markup: "1" }),
+    ).toBeUndefined();
   });
 
   it("saves an edited key with the body in the fixed order", async () => {
     const [key] = area().apiKeys;
-    const saved = await ApiKeyProvider.updateApikey(String(key?._id), "new@b.example", false, "Renamed", "INCLUDE", "Round", 3.25);
-    const sent = standIn.requests(v1("/auth/api-key/")).find((r) => r.method === "PUT")?.body as Record<string, unknown>;
+    const saved = await ApiKeyProvider.updateApikey(
+      String(key?._id),
+      "new@b.example",
+      false,
+      "Renamed",
+      "INCLUDE",
+      "Round",
+      3.25,
+    );
+    const sent = standIn.requests(v1("/auth/api-key/")).find((r) => r.method === "PUT")?.body as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(sent)).toEqual(["name", "email", "apiKeyId", "is_active", "markup", "value", "type"]);
-    expect([saved?.name, saved?.isActive, saved?.markup, saved?.value]).toEqual(["Renamed", false, 3.25, "Round"]);
-    expect(await ApiKeyProvider.updateApikey("unknown", "x@b.example", true, "X", undefined, undefined, 0)).toBeUndefined();
+    expect([saved?.name, saved?.isActive, saved?.markup, saved?.value]).toEqual([
+      "Renamed",
+      false,
+      3.25,
+      "Round",
+    ]);
+    expect(
+      await ApiKeyProvider.updateApikey("unknown", "x@b.example", true, "X", undefined, undefined, 0),
+    ).toBeUndefined();
   });
 
   it.each<[string, boolean, Record<string, unknown> | undefined]>([
@@ -125,7 +157,12 @@ describe("ApiKeyProvider", () => {
     const key = new APIKeyInfo({ id: String(area().apiKeys[0]?._id) });
     await ApiKeyProvider.resendDoc(key);
     expect(area().docMails).toHaveLength(1);
-    await standIn.fail({ route: v1("/auth/resend-api-key"), mode: "status", status: 500, message: "Mail down" });
+    await standIn.fail({
+      route: v1("/auth/resend-api-key"),
+      mode: "status",
+      status: 500,
+      message: "Mail down",
+    });
     await ApiKeyProvider.resendDoc(key);
     stop();
     expect(steps).toEqual([
@@ -153,11 +190,16 @@ describe("IntegrationProvider", () => {
     ["a number", 5, 0],
     ["an empty list", [], 0],
   ])("reads data that is %s", async (_name, data, count) => {
-    await standIn.fail({ route: v1("/auth/integration"), mode: "status", status: 200, body: { status: 200, message: "ok", data } });
+    await standIn.fail({
+      route: v1("/auth/integration"),
+      mode: "status",
+      status: 200,
+      body: { status: 200, message: "ok", data },
+    });
     expect(await IntegrationProvider.fetchIntegration()).toHaveLength(count);
   });
 
-  it("lets a failed list and an upload without \"last\" reach the caller", async () => {
+  it('lets a failed list and an upload without "last" reach the caller', async () => {
     await standIn.fail({ route: v1("/auth/integration"), mode: "status", status: 500 });
     await expect(IntegrationProvider.fetchIntegration()).rejects.toThrow(RequestException);
     await standIn.fail({
@@ -181,8 +223,14 @@ describe("IntegrationProvider", () => {
       type: "INCLUDE",
     });
     expect(Object.keys(body)).toEqual(["config", "type", "markup", "is_active", "diamond_type", "category"]);
-    expect(body).toMatchObject({ markup: 7.5, diamond_type: "lab_grown,natural", category: { in: ["Round"], type: "INCLUDE" } });
-    expect(IntegrationProvider.updateBody("rapnet", { markup: "abc", diamond_type: new Set() }).markup).toBe(0);
+    expect(body).toMatchObject({
+      markup: 7.5,
+      diamond_type: "lab_grown,natural",
+      category: { in: ["Round"], type: "INCLUDE" },
+    });
+    expect(IntegrationProvider.updateBody("rapnet", { markup: "abc", diamond_type: new Set() }).markup).toBe(
+      0,
+    );
     expect(IntegrationProvider.updateBody("rapnet", { diamond_type: new Set(["natural"]) }).markup).toBe(0);
     expect(() => IntegrationProvider.updateBody("rapnet", { diamond_type: "natural" })).toThrow(TypeError);
   });

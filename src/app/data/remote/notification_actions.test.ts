@@ -9,7 +9,8 @@ import { localNotifications, LocalLocalNotifications } from "@/platform/local_no
 import { nav } from "@/platform/navigation";
 import { pushMessaging, LocalPushMessaging } from "@/platform/push_messaging";
 import { registry } from "@/platform/registry";
-import { inquiryLookup } from "./inquiry_lookup";
+import { Inquiry } from "@/app/data/model/inquiry";
+import { InquiryService } from "@/app/data/provider/inquiry_service";
 import { LocalNotificationHelper } from "./local_notification_helper";
 
 const snackbar = vi.hoisted(() => vi.fn());
@@ -72,7 +73,7 @@ describe("localNotificationAction", () => {
     [{ type: "new_inquiry", inquiry_id: "1" }],
   ])("does nothing while signed out (%j)", async (data) => {
     UserProvider.isLoggedIn = false;
-    const lookup = vi.spyOn(inquiryLookup, "getInquiry");
+    const lookup = vi.spyOn(InquiryService, "getInquiry");
     actions.localNotificationAction(data);
     await settle();
     expect(nav.currentRoute).toBe("/home");
@@ -93,9 +94,9 @@ describe("localNotificationAction", () => {
   );
 
   it("opens a new inquiry's details under the loading overlay", async () => {
-    const inquiry = { id: "abc/../1" };
+    const inquiry = new Inquiry({ id: "abc/../1" });
     const shown: (string | undefined)[] = [];
-    const lookup = vi.spyOn(inquiryLookup, "getInquiry").mockImplementation(() => {
+    const lookup = vi.spyOn(InquiryService, "getInquiry").mockImplementation(() => {
       shown.push(appLoading.isShowing ? appLoading.status : "hidden");
       return Promise.resolve(inquiry);
     });
@@ -109,7 +110,7 @@ describe("localNotificationAction", () => {
   });
 
   it("says the inquiry was not found when the look-up finds none", async () => {
-    vi.spyOn(inquiryLookup, "getInquiry").mockResolvedValue(undefined);
+    vi.spyOn(InquiryService, "getInquiry").mockResolvedValue(undefined);
     actions.localNotificationAction({ type: "new_inquiry", inquiry_id: "404" });
     await settle();
     expect(appLoading.isShowing).toBe(false);
@@ -124,7 +125,7 @@ describe("localNotificationAction", () => {
     [{ type: "new_inquiry", inquiry_id: 17 }],
     [{ type: "new_inquiry", inquiry_id: { $ne: 1 } }],
   ])("answers %j with the not-found message at once, without the overlay or a request", (data) => {
-    const lookup = vi.spyOn(inquiryLookup, "getInquiry");
+    const lookup = vi.spyOn(InquiryService, "getInquiry");
     const overlay = vi.spyOn(appLoading, "show");
     actions.localNotificationAction(data);
     expect(snackbar).toHaveBeenCalledExactlyOnceWith("Inquiry not found, please try again later", {

@@ -1,11 +1,12 @@
 import { logW, logWTF } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
+import { InquiryService } from "@/app/data/provider/inquiry_service";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import type { Inquiry } from "@/app/data/model/inquiry";
 import { nav } from "@/platform/navigation";
 import { pushMessaging, type RemoteMessage } from "@/platform/push_messaging";
 import { LocalNotificationHelper, type NotificationData } from "./local_notification_helper";
-import { inquiryLookup } from "./inquiry_lookup";
 
 export type OpenedMessageCallback = (message: RemoteMessage | undefined) => void;
 export type LocalTapCallback = (data: unknown) => void;
@@ -106,9 +107,9 @@ export async function _openInquiryDetails(data: NotificationData): Promise<void>
   }
   if (typeof id === "string") {
     appLoading.show("Loading details...");
-    let inquiry: unknown;
+    let inquiry: Inquiry | undefined;
     try {
-      inquiry = await inquiryLookup.getInquiry(id);
+      inquiry = await InquiryService.getInquiry(id);
     } finally {
       appLoading.dismiss();
     }

@@ -367,6 +367,11 @@ export class InventoryController implements Controller {
     if (result === true) void this._confirmMarkAs();
   }
 
+  /** The status sheet's choice. */
+  setMarkStatus(letter: string): void {
+    this.markStatus = letter;
+  }
+
   /** Gives every selected stone the chosen status, and the loaded and selected records with it. */
   async _confirmMarkAs(): Promise<void> {
     const letter = this.markStatus;

@@ -1,0 +1,13 @@
+import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
+import type { Binding } from "@/platform/navigation";
+import { registry } from "@/platform/registry";
+
+/**
+ * "/inventory", "/export" and "/update-rap-price": a factory of the inventory's controller. The
+ * main frame's instance, while registered, stays in place and these routes work on it.
+ */
+export class InventoryBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(InventoryController, () => new InventoryController());
+  }
+}

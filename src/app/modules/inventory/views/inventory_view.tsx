@@ -1,0 +1,287 @@
+import { useCallback, useEffect, useState, type RefObject } from "react";
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { Virtuoso } from "react-virtuoso";
+import { cloudUploadOutline, diamondOutline, funnelOutline, swapVerticalOutline } from "ionicons/icons";
+import { StringExtension, type DiamondEntity } from "data_models";
+
+import { ControllerTokens } from "@/app/data/local/controller_tokens";
+import { FilterExt } from "@/app/data/model/filter_ext";
+import {
+  InventoryController,
+  InventoryMenu,
+  inventoryPageSize,
+} from "@/app/modules/inventory/controllers/inventory_controller";
+import { AppButton } from "@/app/ui/components/app_button";
+import { AppLoader } from "@/app/ui/components/app_loader";
+import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
+import { UiColors } from "@/app/ui/components/ui_colors";
+import { haptics } from "@/platform/haptics";
+import { registry } from "@/platform/registry";
+import type { ScrollController } from "@/platform/scroll_controller";
+import { useController } from "@/platform/use_controller";
+import { DiamondTile } from "./diamond_tile";
+import { BulkActionsBar, InventoryActionMenu, SelectionSummaryBar } from "./inventory_actions";
+import "./inventory.css";
+
+export interface InventoryViewProps {
+  /** The scroll position the main frame shares among its tab pages. */
+  scrollController?: ScrollController;
+  /** The main frame's scroll-to-hide bottom navigation bar. */
+  scrollToHideKey?: RefObject<ScrollToHideState | null>;
+}
+
+type Ctl = { controller: InventoryController };
+
+/** "<total> Diamond(s)" over the diamond type of the filter. */
+const InventoryTitle = observer(function InventoryTitle({ controller }: Ctl) {
+  const total = controller.total;
+  const filter = controller.filter;
+  return (
+    <h1 className="inventory-title" data-testid="inventory-title">
+      <span className="inventory-title-count">
+        <span style={{ color: UiColors.nearWhite }}>{total}</span>{" "}
+        <span className="inventory-title-word">{total <= 1 ? "Diamond" : "Diamonds"}</span>
+      </span>
+      <span className="inventory-title-type" style={{ color: FilterExt.diamondTypeColor(filter) }}>
+        {StringExtension.wordCapital(FilterExt.diamondTypeLabel(filter))}
+      </span>
+    </h1>
+  );
+});
+
+/** An app-bar icon button with the amber dot while its criterion is not the default. */
+function DotButton(props: { label: string; icon: string; dot: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="inventory-app-bar-button"
+      aria-label={props.label}
+      title={props.label}
+      data-dot={props.dot}
+      onClick={props.onTap}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" />
+      {props.dot && <span className="inventory-dot" aria-hidden="true" />}
+    </button>
+  );
+}
+
+const SortButton = observer(function SortButton({ controller }: Ctl) {
+  return (
+    <DotButton
+      label="Sort Diamonds"
+      icon={swapVerticalOutline}
+      dot={controller.sortOption.isNotDefault}
+      onTap={() => void controller.selectSort()}
+    />
+  );
+});
+
+const FilterButton = observer(function FilterButton({ controller }: Ctl) {
+  return (
+    <DotButton
+      label="Filter Diamonds"
+      icon={funnelOutline}
+      dot={FilterExt.isNotEmpty(controller.filter)}
+      onTap={() => void controller.openFilter()}
+    />
+  );
+});
+
+/** One stone row: the card with its selection state. */
+const StoneRow = observer(function StoneRow(props: Ctl & { stone: DiamondEntity; availability?: string }) {
+  const { controller, stone } = props;
+  return (
+    <div className="inventory-row">
+      <DiamondTile
+        diamond={stone}
+        isSelected={controller.isSelected(stone)}
+        onSelect={() => {
+          controller.selectDiamond(stone);
+        }}
+      />
+    </div>
+  );
+});
+
+/**
+ * The extra last row. Each time it comes into view while more stones may remain and no further
+ * page loads, it advances the offset by a page and starts that page; it shows the loader while
+ * a further page loads.
+ */
+const PagingRow = observer(function PagingRow({ controller }: Ctl) {
+  const { hasMore, isLoadingMore } = controller;
+  useEffect(() => {
+    if (!hasMore || isLoadingMore) return;
+    controller.offset += inventoryPageSize;
+    void controller.pagination();
+  }, [controller, hasMore, isLoadingMore]);
+  return (
+    <div className="inventory-paging-row" data-testid="paging-row">
+      {isLoadingMore && <AppLoader />}
+    </div>
+  );
+});
+
+/** Shown when no stone is loaded: modify the search, or import stones when there are none. */
+const EmptyView = observer(function EmptyView({ controller }: Ctl) {
+  const token = ControllerTokens.dashboard;
+  const overview = token ? registry.maybeFind(token) : undefined;
+  const available = overview?.stats.stockAvailableData ?? 0;
+  const canImport = controller.isMenuEntryAvailable(InventoryMenu.importStock);
+  return (
+    <div className="inventory-empty" data-testid="inventory-empty">
+      <img src="assets/images/AddTable.svg" alt="" className="inventory-empty-picture" />
+      {available > 0 ? (
+        <>
+          <p className="inventory-empty-text">
+            No diamonds found.
+            <br />
+            Tap on the button below to modify your search.
+          </p>
+          <AppButton
+            text="Modify Search"
+            color="transparent"
+            textColor={UiColors.textBlack}
+            borderSide={`1px solid ${UiColors.textBlack}`}
+            size={{ width: 200, height: 44 }}
+            leadingIcon={<IonIcon icon={funnelOutline} />}
+            onPressed={() => void controller.openFilter()}
+          />
+        </>
+      ) : (
+        <>
+          <p className="inventory-empty-text">
+            Import all your diamonds at once.
+            <br />
+            Tap on the button below for more details.
+          </p>
+          <AppButton
+            text="Import Inventory"
+            color="transparent"
+            textColor={UiColors.textBlack}
+            borderSide={`1px solid ${UiColors.textBlack}`}
+            size={{ width: 200, height: 44 }}
+            isDisabled={!canImport}
+            leadingIcon={<IonIcon icon={cloudUploadOutline} />}
+            onPressed={() => {
+              controller.onMenuSelected(InventoryMenu.importStock);
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The list area: the loader, the empty view or the paged list, inside pull-to-refresh. */
+const DiamondList = observer(function DiamondList(props: Ctl & { scrollController?: ScrollController }) {
+  const { controller, scrollController } = props;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback(
+    (el: HTMLIonContentElement | null) => {
+      if (!el) return undefined;
+      let dropped = false;
+      void el.getScrollElement().then((scrollEl) => {
+        if (!dropped) setScroller(scrollEl);
+      });
+      const detach = scrollController?.ref(el);
+      return () => {
+        dropped = true;
+        detach?.();
+        setScroller(null);
+      };
+    },
+    [scrollController],
+  );
+
+  const loading = controller.isLoading;
+  const stones = controller.diamonds;
+  const listing = !loading && stones.length > 0;
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    haptics.light();
+    try {
+      await controller.fetchInventory();
+    } finally {
+      void event.detail.complete();
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = <AppLoader />;
+  } else if (stones.length === 0) {
+    body = <EmptyView controller={controller} />;
+  } else if (scroller) {
+    body = (
+      <Virtuoso
+        customScrollParent={scroller}
+        totalCount={stones.length + 1}
+        data={stones}
+        computeItemKey={(index) => (index < stones.length ? (stones[index]?.id ?? `row-${index}`) : "paging-row")}
+        itemContent={(index) => {
+          const stone = stones[index];
+          return stone ? (
+            <StoneRow controller={controller} stone={stone} availability={stone.availability} />
+          ) : (
+            <PagingRow controller={controller} />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <IonContent ref={contentRef} scrollY={listing} className="inventory-content" data-testid="inventory-list">
+      <IonRefresher slot="fixed" disabled={!listing} onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className={listing ? "inventory-list" : "inventory-fill"}>{body}</div>
+    </IonContent>
+  );
+});
+
+/**
+ * The inventory screen: the count and the diamond type of the filter, sort and filter, the
+ * action menu, the paged list of stone cards with pull to refresh and, while stones are
+ * selected, their totals and the bulk actions. Everything it shows lives in the controller.
+ */
+export const InventoryView = observer(function InventoryView(props: InventoryViewProps) {
+  const controller = useController(InventoryController);
+  // Through it the controller brings a hidden bottom bar back when the list starts over.
+  controller.scrollToHideKey = props.scrollToHideKey;
+  return (
+    <IonPage className="inventory-page" data-testid="inventory-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonIcon icon={diamondOutline} className="inventory-leading-icon" aria-hidden="true" />
+          </IonButtons>
+          <InventoryTitle controller={controller} />
+          <IonButtons slot="end">
+            <SortButton controller={controller} />
+            <FilterButton controller={controller} />
+            <InventoryActionMenu controller={controller} />
+          </IonButtons>
+        </IonToolbar>
+        <SelectionSummaryBar controller={controller} />
+      </IonHeader>
+      <DiamondList controller={controller} scrollController={props.scrollController} />
+      <IonFooter>
+        <BulkActionsBar controller={controller} />
+      </IonFooter>
+    </IonPage>
+  );
+});

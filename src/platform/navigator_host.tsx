@@ -1,4 +1,12 @@
-import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
+import {
+  Suspense,
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { nav, setViewRenderer, type StackEntry } from "./navigation";
@@ -78,7 +86,10 @@ const Page = observer(function Page(props: {
       inert={covered || leaving}
       aria-hidden={covered || undefined}
     >
-      <PageContext.Provider value={entry}>{entry.render()}</PageContext.Provider>
+      <PageContext.Provider value={entry}>
+        {/* A route's view may be a lazy chunk: the page stays empty until it has loaded. */}
+        <Suspense fallback={null}>{entry.render()}</Suspense>
+      </PageContext.Provider>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { IonModal } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
@@ -64,7 +64,9 @@ export const OverlayHost = observer(function OverlayHost() {
             data-overlay={entry.name}
           >
             <PageContext.Provider value={entry}>
-              <div className={isSheet ? "app-sheet-body" : "app-dialog-body"}>{entry.render()}</div>
+              <div className={isSheet ? "app-sheet-body" : "app-dialog-body"}>
+                <Suspense fallback={null}>{entry.render()}</Suspense>
+              </div>
             </PageContext.Provider>
           </IonModal>
         );

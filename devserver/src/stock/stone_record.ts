@@ -144,20 +144,21 @@ export function stoneFromInput(input: JsonObject, where: string): JsonObject {
   for (const [key, value] of Object.entries(input)) byLowerKey.set(key.trim().toLowerCase(), value);
   const out: JsonObject = {};
   for (const [rest, kind, ...headers] of fields) {
-    let label = rest;
+    // The first key with a value wins; a field named only with empty values keeps the
+    // first of them ("" stays an empty text, null stays none).
+    let label: string | undefined;
     let value: unknown = undefined;
-    let named = false;
     for (const key of [rest, ...headers]) {
       if (!byLowerKey.has(key)) continue;
-      named = true;
       const candidate = byLowerKey.get(key);
-      if (candidate !== null && candidate !== undefined && candidate !== "") {
-        value = candidate;
+      const hasValue = candidate !== null && candidate !== undefined && candidate !== "";
+      if (label === undefined || hasValue) {
         label = key;
-        break;
+        value = candidate;
       }
+      if (hasValue) break;
     }
-    if (!named) continue;
+    if (label === undefined) continue;
     out[rest] = readValue(kind, value, label, where);
   }
   if (out.status !== undefined && out.status !== null) {

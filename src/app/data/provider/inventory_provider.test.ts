@@ -223,7 +223,14 @@ describe("one stone", () => {
     stone.availability = "Memo";
     const header = DiamondExt.toManageDiamond(stone) as Record<string, unknown>;
     const saved = await InventoryProvider.editDiamond(header, stone.id ?? "");
-    expect(saved?.toJson()).toEqual({ ...stone.toJson(), status: "Memo" });
+    // The header form writes the canonical shape and upper-cased girdle grades.
+    expect(saved?.toJson()).toEqual({
+      ...stone.toJson(),
+      status: "Memo",
+      shape: "round",
+      girdle_thin: stone.girdleThin?.toUpperCase(),
+      girdle_thick: stone.girdleThick?.toUpperCase(),
+    });
   });
 
   it("answers none when the edit fails, and lets a success without a stone reach the caller", async () => {

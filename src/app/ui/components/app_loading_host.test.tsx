@@ -84,11 +84,12 @@ describe("loading overlay", () => {
         <AppLoadingHost />
       </IonApp>,
     );
+    const presented = new Promise((resolve) => loading().addEventListener("ionLoadingDidPresent", resolve, { once: true }));
     act(() => {
       appLoading.show(undefined, { mask: true, dismissOnTap: true });
     });
-    await waitFor(() => {
-      expect(loading().classList.contains("overlay-hidden")).toBe(false);
+    await act(async () => {
+      await presented;
     });
     await act(async () => {
       await loading().dismiss(undefined, "backdrop");

@@ -51,7 +51,10 @@ describe("GetConfirmation", () => {
     await screen.findByRole("button", { name: "Cancel" });
     const modal = document.querySelector("ion-modal") as HTMLIonModalElement;
     await waitFor(() => {
-      expect(modal.classList.contains("overlay-hidden")).toBe(false);
+      expect(modal.classList.contains("show-modal")).toBe(true);
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await act(async () => {
       await modal.dismiss(undefined, "gesture");

@@ -72,6 +72,7 @@ export class GetFilterController implements Controller {
         sort: observableRef,
         certificateIds: observableShallow,
         _filter: observableRef,
+        filterRevision: true,
         filter: false,
       },
       { autoBind: true },

@@ -117,6 +117,7 @@ export class InventoryController implements Controller {
         diamonds: observableShallow,
         selectedDiamonds: observableShallow,
         _filter: observableRef,
+        filterRevision: true,
         filter: false,
       },
       { autoBind: true },

@@ -1,4 +1,7 @@
 import { AppFormBuilderBinding } from "@/app/modules/app_form_builder/bindings/app_form_builder_binding";
+import { GetFilterBinding } from "@/app/modules/get_filter/bindings/get_filter_binding";
+import { InventoryBinding } from "@/app/modules/inventory/bindings/inventory_binding";
+import { InterimInventoryStart } from "@/app/modules/inventory/interim_inventory_start";
 import type { RouteDef } from "@/platform/navigation";
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { AuthPageMiddleware } from "./auth_page_middleware";
@@ -44,10 +47,17 @@ function buildTable(): RouteSlot[] {
     pending(AppRoutes.signUp), // SignUpView, SignUpBinding; AuthPageMiddleware
     interim(AppRoutes.signIn, [new AuthPageMiddleware()]), // SignInView (responsive), SignInBinding; AuthPageMiddleware
     pending(AppRoutes.verification), // VerificationView, VerificationBinding; optional text
-    interim(AppRoutes.tabs, [new TabsMiddleware()]), // TabsView (responsive), TabsBinding; TabsMiddleware; optional TabsArgs
+    interim(AppRoutes.tabs, [new InterimInventoryStart(), new TabsMiddleware()]), // TabsView (responsive), TabsBinding; TabsMiddleware; optional TabsArgs
     pending(AppRoutes.apiKeyList), // ApiKeyView, ApiKeyBinding
     pending(AppRoutes.dashboard), // DashboardView, DashboardBinding
-    pending(AppRoutes.inventory), // InventoryView, InventoryBinding
+    {
+      name: AppRoutes.inventory,
+      view: lazyView(
+        () => import("@/app/modules/inventory/views/inventory_view"),
+        (m) => m.InventoryView,
+      ),
+      binding: new InventoryBinding(),
+    },
     pending(AppRoutes.export), // ExportView, InventoryBinding
     pending(AppRoutes.updateRapPrice), // UpdateRapPriceView, InventoryBinding
     {
@@ -70,7 +80,14 @@ function buildTable(): RouteSlot[] {
     pending(AppRoutes.enterEmail), // EnterEmailView, EnterEmailBinding
     pending(AppRoutes.changePassword), // ChangePasswordView, ChangePasswordBinding; e-mail address, required
     interim(AppRoutes.importInventory, [new AuthenticationMiddleware()]), // ImportInventoryView (responsive), ImportInventoryBinding; AuthenticationMiddleware
-    pending(AppRoutes.getFilter), // GetFilterView, GetFilterBinding; GetFilterArgs
+    {
+      name: AppRoutes.getFilter,
+      view: lazyView(
+        () => import("@/app/modules/get_filter/views/get_filter_view"),
+        (m) => m.GetFilterView,
+      ),
+      binding: new GetFilterBinding(),
+    },
     pending(AppRoutes.inquiries), // InquiriesView, InquiriesBinding
     pending(AppRoutes.inquiryDetails), // InquiryDetailsView, InquiryDetailsBinding; Inquiry, required
     pending(AppRoutes.integrations), // IntegrationsView, IntegrationsBinding

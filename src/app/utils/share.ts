@@ -1,3 +1,5 @@
+import type { FileSaver } from "data_models";
+
 import { fileShare } from "@/platform/file_share";
 import { fetchFileBytes } from "@/platform/network_files";
 
@@ -22,3 +24,21 @@ export async function shareImageUrl(url: string): Promise<void> {
   const bytes = await fetchFileBytes(url);
   void share(bytes, "diamond.jpg", { mimeType: "image/jpeg" });
 }
+
+const mediaTypes: Readonly<Record<string, string>> = {
+  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  csv: "text/csv",
+  pdf: "application/pdf",
+};
+
+/**
+ * Offers `bytes` to the save dialog as "<baseName>.<extension>" (on a phone: the documents
+ * directory). Answers the saved file's name or path, or nothing when the user dismissed the
+ * dialog; a failed write rejects.
+ */
+export const saveFile: FileSaver = (bytes, baseName, extension) =>
+  fileShare.saveFile({
+    bytes,
+    fileName: `${baseName}.${extension}`,
+    mimeType: mediaTypes[extension.toLowerCase()] ?? "application/octet-stream",
+  });

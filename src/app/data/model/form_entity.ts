@@ -26,6 +26,8 @@ export interface FormEntityInit<T> {
   inputFormatters?: readonly TextInputFormatter[];
   prefix?: ReactNode;
   options?: readonly string[];
+  /** Hides the typed characters (passwords). */
+  obscureText?: boolean;
 }
 
 /**
@@ -50,6 +52,7 @@ export class FormEntity<T = unknown> {
   readonly inputFormatters: readonly TextInputFormatter[] | undefined;
   readonly prefix: ReactNode;
   readonly options: readonly string[] | undefined;
+  readonly obscureText: boolean;
 
   constructor(init: FormEntityInit<T>) {
     this.keyboardType = init.keyboardType;
@@ -69,5 +72,6 @@ export class FormEntity<T = unknown> {
     this.inputFormatters = init.inputFormatters;
     this.prefix = init.prefix;
     this.options = init.options;
+    this.obscureText = init.obscureText ?? false;
   }
 }

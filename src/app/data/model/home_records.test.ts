@@ -166,6 +166,9 @@ describe("NotificationEntity, DashboardEntity, TutorialEntity and InquiryType", 
     ["https://www.youtube.com/shorts/abcDEF12345", "abcDEF12345"],
     ["https://vimeo.com/1234567", undefined],
     ["not a link", undefined],
+    [" abcDEF12345 ", "abcDEF12345"],
+    ["https://youtu.be/abcDEF1234", undefined],
+    ["https://youtu.be/abcDEF123456", undefined],
   ])("takes the video id of %s", (link, id) => {
     expect(videoIdOf(link)).toBe(id);
   });
@@ -176,7 +179,7 @@ describe("NotificationEntity, DashboardEntity, TutorialEntity and InquiryType", 
       link: "https://youtu.be/abcDEF12345",
       duration: "1:00",
     });
-    expect(tutorial.thumbnail).toContain("abcDEF12345");
+    expect(tutorial.thumbnail).toBe("https://i.ytimg.com/vi_webp/abcDEF12345/sddefault.webp");
     expect(tutorial.showTitle).toBe(true);
     const own = TutorialEntity.fromJson({
       title: "T",

@@ -1,21 +1,25 @@
 import { asJsonMap, optBool, optText, type JsonMap } from "@/app/data/model/json_read";
 import { reqText } from "@/app/data/model/record_fields";
 
-/** Thumbnail address of the video site for a video id. */
+/** The video site's standard-definition still (WebP) of a video id. */
 function thumbnailFor(videoId: string): string {
-  return `https://img.youtube.com/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
+  return `https://i.ytimg.com/vi_webp/${encodeURIComponent(videoId)}/sddefault.webp`;
 }
 
-const videoIdPattern = /^[A-Za-z0-9_-]{6,}$/;
+/** A video id: 11 letters, digits, "_" or "-". */
+const videoIdPattern = /^[A-Za-z0-9_-]{11}$/;
 
 /**
  * The id of a video-site link: "watch?v=<id>", "youtu.be/<id>", ".../embed/<id>",
- * ".../shorts/<id>" or ".../live/<id>". Undefined when the link names no video.
+ * ".../shorts/<id>" or ".../live/<id>"; a bare 11-character id counts as its own id.
+ * Undefined when the link names no video.
  */
 export function videoIdOf(link: string): string | undefined {
+  const text = link.trim();
+  if (videoIdPattern.test(text)) return text;
   let url: URL;
   try {
-    url = new URL(link.trim());
+    url = new URL(text);
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { nav, type Controller } from "@/platform";
 import type { FormValues } from "@/platform/form_store";
@@ -13,6 +14,7 @@ import { AppException } from "@/app/data/remote/app_exception";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { GetConfirmation } from "@/app/ui/components/get_confirmation";
 import { appLoading } from "@/app/ui/components/loading_overlay";
+import { ApiKeySettingsView } from "../views/api_key_settings_view";
 
 /** Keys per page. */
 export const apiKeyPageSize = 20;
@@ -44,10 +46,10 @@ export class ApiKeyController implements Controller {
   /** The offset of the page to request. */
   offset = 0;
   private status: boolean;
+  /** The last further page failed; it is asked for again when the end of the list comes into view. */
+  private pageFailed = false;
   /** The master switch sheet while it is open. */
   private settingsSheetKey: string | undefined;
-  /** Opens the master switch sheet; the view module installs it (the sheet is a view). */
-  static settingsSheet: (() => Promise<unknown>) | undefined;
 
   constructor() {
     this.status = UserProvider.user?.apiKeyStatus === true;
@@ -104,6 +106,7 @@ export class ApiKeyController implements Controller {
   async pagination(): Promise<void> {
     if (!this.hasMore) return;
     const requested = this.offset;
+    this.pageFailed = false;
     runInAction(() => {
       if (requested === 0) {
         this.apiKeys = [];
@@ -127,7 +130,10 @@ export class ApiKeyController implements Controller {
     } catch (e) {
       runInAction(() => {
         // A restart in the meantime (pull to refresh) has set its own offset.
-        if (requested > 0 && this.offset === requested) this.offset = requested - apiKeyPageSize;
+        if (requested > 0 && this.offset === requested) {
+          this.offset = requested - apiKeyPageSize;
+          this.pageFailed = true;
+        }
       });
       if (!(e instanceof AppException)) throw e;
       logE(e);
@@ -139,9 +145,14 @@ export class ApiKeyController implements Controller {
     }
   }
 
-  /** The end of the list came into view: the next page, unless one is loading or none is left. */
-  loadNextPage(): Promise<void> {
+  /**
+   * The end of the list was built: the next page, unless one is loading or none is left.
+   * After a failed page only `retry` (the end came into view again) asks for it once more,
+   * so that a page that keeps failing is not requested over and over.
+   */
+  loadNextPage(options: { retry: boolean }): Promise<void> {
     if (!this.hasMore || this.isLoadingMore || this.isLoading) return Promise.resolve();
+    if (this.pageFailed && !options.retry) return Promise.resolve();
     runInAction(() => {
       this.offset += apiKeyPageSize;
     });
@@ -216,9 +227,9 @@ export class ApiKeyController implements Controller {
   /** Opens the master switch sheet with the signed-in user's state; returns at once. */
   openSettings(): void {
     this.apiKeyStatusValue = UserProvider.user?.apiKeyStatus === true ? "Y" : "N";
-    const open = ApiKeyController.settingsSheet;
-    if (!open) return;
-    const closed = open();
+    const closed = nav.showSheet<boolean>(() => createElement(ApiKeySettingsView, { controller: this }), {
+      name: "api-key-settings",
+    });
     // The sheet is on top as soon as it is opened.
     const key = nav.top?.key;
     this.settingsSheetKey = key;

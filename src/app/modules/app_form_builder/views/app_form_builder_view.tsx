@@ -40,7 +40,7 @@ function FormEntry({ entity, readOnly }: { entity: FormEntity; readOnly: boolean
       isRequired={entity.isRequired}
       fieldType={entity.fieldType}
       readOnly={readOnly}
-      obscureText={false}
+      obscureText={entity.obscureText}
       maxFiles={1}
       maxLines={1}
       textInputAction="done"

@@ -6,8 +6,6 @@ import { FilterEntity, defaultFilterStatus, type FilterListKey } from "@/app/dat
 import { FilterRepo } from "@/app/data/repository/filter_repo";
 import { SortOption } from "@/app/data/repository/sort_option";
 import { GetFilterArgs } from "@/app/modules/get_filter/get_filter_args";
-import { CaratRangeSelector } from "@/app/modules/get_filter/views/carat_range_selector";
-import { SortSelector } from "@/app/modules/inventory/views/sort_selector";
 import type { Controller } from "@/platform/controller";
 import { FormStore } from "@/platform/form_store";
 import { haptics } from "@/platform/haptics";
@@ -298,10 +296,12 @@ export class GetFilterController implements Controller {
 
   /** Opens the carat range sheet; it edits the working copy directly and gives no result. */
   selectCaratRange(): void {
-    void nav.showSheet(() => createElement(CaratRangeSelector), {
-      name: "carat-range",
-      cssClass: "inventory-sheet-radius-4 inventory-sheet-white",
-    });
+    void import("@/app/modules/get_filter/views/carat_range_selector").then(({ CaratRangeSelector }) =>
+      nav.showSheet(() => createElement(CaratRangeSelector), {
+        name: "carat-range",
+        cssClass: "inventory-sheet-radius-4 inventory-sheet-white",
+      }),
+    );
   }
 
   /**
@@ -310,7 +310,9 @@ export class GetFilterController implements Controller {
    */
   async selectSort(options: { onSelection?: (sort: SortOption) => void } = {}): Promise<void> {
     haptics.light();
-    const result = await nav.showSheet<SortOption>(() => createElement(SortSelector, { option: this.sort }), {
+    const { SortSelector } = await import("@/app/modules/inventory/views/sort_selector");
+    const option = this.sort;
+    const result = await nav.showSheet<SortOption>(() => createElement(SortSelector, { option }), {
       name: "sort",
       cssClass: "inventory-sheet-radius-4",
     });

@@ -19,8 +19,6 @@ import type { Controller } from "@/platform/controller";
 import { FormStore } from "@/platform/form_store";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
-import { MarkAsView } from "@/app/modules/inventory/views/mark_as_view";
-import { SortSelector } from "@/app/modules/inventory/views/sort_selector";
 
 /** Stones per list request; also the step by which the list's paging row advances the offset. */
 export const inventoryPageSize = 20;
@@ -275,7 +273,10 @@ export class InventoryController implements Controller {
   async selectSort(): Promise<void> {
     haptics.light();
     const before = this.sortOption.copy();
-    const result = await nav.showSheet<SortOption>(() => createElement(SortSelector, { option: this.sortOption }), {
+    // The sheets load with the screen's code, not with the start of the app.
+    const { SortSelector } = await import("@/app/modules/inventory/views/sort_selector");
+    const option = this.sortOption;
+    const result = await nav.showSheet<SortOption>(() => createElement(SortSelector, { option }), {
       name: "sort",
       cssClass: "inventory-sheet-radius-4",
     });
@@ -360,6 +361,7 @@ export class InventoryController implements Controller {
   async markAs(): Promise<void> {
     haptics.light();
     this.markStatus = "";
+    const { MarkAsView } = await import("@/app/modules/inventory/views/mark_as_view");
     const result = await nav.showSheet<boolean>(() => createElement(MarkAsView), {
       name: "mark-as",
       cssClass: "inventory-mark-as-sheet",

@@ -1,0 +1,255 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { Virtuoso } from "react-virtuoso";
+import { add, keyOutline, settingsOutline } from "ionicons/icons";
+import { useController } from "@/platform";
+import { stackOf } from "@/platform/crash_reporter";
+import { haptics } from "@/platform/haptics";
+import type { ScrollController } from "@/platform/scroll_controller";
+import { UserProvider } from "@/app/data/local/user_provider";
+import { APIKeyExt } from "@/app/data/model/api_key_ext";
+import { APIKeyHelper } from "@/app/data/model/api_key_helper";
+import type { APIKeyInfo } from "@/app/data/model/api_key_info";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { AppButton } from "@/app/ui/components/app_button";
+import { AppLoader } from "@/app/ui/components/app_loader";
+import { AppTextButton } from "@/app/ui/components/app_text_button";
+import { UiColors } from "@/app/ui/components/ui_colors";
+import { ApiKeyController } from "../controllers/api_key_controller";
+import { APIKeyTile } from "./api_key_tile";
+import "./api_key_view.css";
+
+type Ctl = { controller: ApiKeyController };
+
+function reportEscaped(error: unknown): void {
+  letMeHandleAllErrors(error, stackOf(error));
+}
+
+/** Opens the Add API Key form; its values go to `create`. */
+function _addApiKey(controller: ApiKeyController): void {
+  void APIKeyHelper.create((values) => controller.create(values));
+}
+
+/** A key's card; a tap opens its Edit form with the list's save and delete actions. */
+function _buildApiKeysTile(controller: ApiKeyController, key: APIKeyInfo) {
+  const id = key.id ?? "";
+  return (
+    <APIKeyTile
+      apiKey={key}
+      onTap={() => {
+        void APIKeyExt.edit(
+          key,
+          () => {
+            controller.deleteAPIKey(id).catch(reportEscaped);
+          },
+          (values) => controller.edit(values, id),
+        );
+      }}
+    />
+  );
+}
+
+const SettingsButton = observer(function SettingsButton({ controller }: Ctl) {
+  const off = !controller.apiKeyStatus;
+  return (
+    <button
+      type="button"
+      className="api-key-app-bar-button"
+      aria-label={off ? "API key settings, master API key is off" : "API key settings"}
+      onClick={controller.openSettings}
+    >
+      <IonIcon icon={settingsOutline} aria-hidden="true" />
+      {off && <span className="api-key-dot" aria-hidden="true" />}
+    </button>
+  );
+});
+
+/** The red card while the master switch is off; it slides in and out. */
+const MasterOffCard = observer(function MasterOffCard({ controller }: Ctl) {
+  const off = !controller.apiKeyStatus;
+  const company = UserProvider.user?.companyName ?? "your company";
+  return (
+    <div className="api-key-master-slide" data-open={off} aria-hidden={!off} inert={!off}>
+      <div className="api-key-master-clip">
+        <div className="api-key-master-card" data-testid="master-off-card">
+          <p>
+            {`Master API Key is turned off, No one will be able to get inventory updates of ${company}\n\nYour inventory will remain visible in VYX marketplace`}
+          </p>
+          <div className="api-key-master-actions">
+            <AppTextButton text="Enable" fontWeight={700} color={UiColors.red} onPressed={controller.openSettings} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The extra last row. It asks for the next page when it comes into view, and again whenever a
+ * page has come in while it stays in view; after a failed page it waits until it comes into
+ * view again. It shows a small spinner while a page loads.
+ */
+const PagingRow = observer(function PagingRow({ controller }: Ctl) {
+  const { hasMore, isLoadingMore } = controller;
+  const mounted = useRef(false);
+  useEffect(() => {
+    controller.loadNextPage({ retry: true }).catch(reportEscaped);
+  }, [controller]);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    if (hasMore && !isLoadingMore) controller.loadNextPage({ retry: false }).catch(reportEscaped);
+  }, [controller, hasMore, isLoadingMore]);
+  return (
+    <div className="api-key-paging-row" data-testid="api-key-paging-row">
+      {isLoadingMore && <AppLoader />}
+    </div>
+  );
+});
+
+function EmptyView({ controller }: Ctl) {
+  return (
+    <div className="api-key-empty" data-testid="api-key-empty">
+      <img src="assets/images/AddCode.svg" alt="" className="api-key-empty-picture" />
+      <p className="api-key-empty-text">
+        Add API Key to share your inventory in real time with your customers and partners
+      </p>
+      <AppButton
+        text="Add API Key"
+        color="transparent"
+        textColor={UiColors.textBlack}
+        borderSide={`1px solid ${UiColors.textBlack}`}
+        size={{ width: 200, height: 44 }}
+        leadingIcon={<IonIcon icon={add} aria-hidden="true" />}
+        onPressed={() => {
+          _addApiKey(controller);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The loader, the empty view or the list of keys with pull to refresh. */
+const KeyList = observer(function KeyList({ controller, scrollController }: Ctl & { scrollController?: ScrollController }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback(
+    (el: HTMLIonContentElement | null) => {
+      if (!el) return undefined;
+      let dropped = false;
+      void el.getScrollElement().then((scrollEl) => {
+        if (!dropped) setScroller(scrollEl);
+      });
+      const detach = scrollController?.ref(el);
+      return () => {
+        dropped = true;
+        detach?.();
+        setScroller(null);
+      };
+    },
+    [scrollController],
+  );
+
+  const loading = controller.isLoading;
+  const keys = controller.apiKeys;
+  const listing = !loading && keys.length > 0;
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    haptics.light();
+    try {
+      await controller.fetchAPIKeys();
+    } catch (error) {
+      reportEscaped(error);
+    } finally {
+      void event.detail.complete();
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = <AppLoader />;
+  } else if (keys.length === 0) {
+    body = <EmptyView controller={controller} />;
+  } else if (scroller) {
+    body = (
+      <Virtuoso
+        customScrollParent={scroller}
+        totalCount={keys.length + 1}
+        data={keys}
+        computeItemKey={(index) => (index < keys.length ? (keys[index]?.id ?? `row-${index}`) : "paging-row")}
+        itemContent={(index) => {
+          const key = keys[index];
+          return key ? (
+            <div className="api-key-row">{_buildApiKeysTile(controller, key)}</div>
+          ) : (
+            <PagingRow controller={controller} />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <IonContent ref={contentRef} scrollY={listing} className="api-key-content" data-testid="api-key-list">
+      <IonRefresher slot="fixed" disabled={!listing} onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className={listing ? "api-key-list" : "api-key-fill"}>{body}</div>
+      {listing && (
+        <button
+          type="button"
+          slot="fixed"
+          className="api-key-fab"
+          onClick={() => {
+            _addApiKey(controller);
+          }}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+          <span>API Key</span>
+        </button>
+      )}
+    </IonContent>
+  );
+});
+
+export interface ApiKeyViewProps {
+  /** The main frame's shared scroll position, so that scrolling the list hides its bottom bar. */
+  scrollController?: ScrollController;
+}
+
+/**
+ * The API KEYS screen: the master switch's state, the partner keys with pull to refresh and
+ * paging, and the way to add one. Everything it shows lives in `ApiKeyController`.
+ */
+export const ApiKeyView = observer(function ApiKeyView({ scrollController }: ApiKeyViewProps) {
+  const controller = useController(ApiKeyController);
+  return (
+    <IonPage className="api-key-page" data-testid="api-key-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonIcon icon={keyOutline} className="api-key-leading-icon" aria-hidden="true" />
+          </IonButtons>
+          <IonTitle>API Keys</IonTitle>
+          <IonButtons slot="end">
+            <SettingsButton controller={controller} />
+          </IonButtons>
+        </IonToolbar>
+        <MasterOffCard controller={controller} />
+      </IonHeader>
+      <KeyList controller={controller} scrollController={scrollController} />
+    </IonPage>
+  );
+});

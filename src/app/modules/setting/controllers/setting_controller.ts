@@ -1,0 +1,220 @@
+import { createElement } from "react";
+import { IonIcon } from "@ionic/react";
+import { lockClosedOutline } from "ionicons/icons";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { nav, type Controller } from "@/platform";
+import type { FormValues } from "@/platform/form_store";
+import { packageInfo, type PackageInfo } from "@/platform/package_info";
+import { AppValidation } from "@/app/data/config/app_validation";
+import { EnvConfig } from "@/app/data/config/env_config";
+import { logE, logW } from "@/app/data/config/logger";
+import { UserProvider } from "@/app/data/local/user_provider";
+import { AppFormBuilderArg } from "@/app/data/model/app_form_builder_arg";
+import { FormEntity } from "@/app/data/model/form_entity";
+import { FormMode } from "@/app/data/model/form_mode";
+import { FormNote } from "@/app/data/model/form_note";
+import { FormWidget } from "@/app/data/model/form_widget";
+import { UserEntity } from "@/app/data/model/user_entity";
+import { AuthProvider } from "@/app/data/provider/auth_provider";
+import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { GetConfirmation } from "@/app/ui/components/get_confirmation";
+import { appLoading } from "@/app/ui/components/loading_overlay";
+import { openUrl } from "@/app/utils/open_url";
+import { AboutDialog } from "../views/about_dialog";
+
+/** The app's name as the about dialog shows it. */
+export const applicationName = "VYX Viredazoz";
+
+/** The store profile screen; its issue adds the route. */
+const manageStoreRoute = "/manage-store";
+
+function lockIcon() {
+  return createElement(IonIcon, { icon: lockClosedOutline, className: "setting-field-icon", "aria-hidden": "true" });
+}
+
+/** Signs out and goes to "/sign-in" at once; the stored session is removed in the background. */
+function signOutNow(): void {
+  UserProvider.onLogout().catch((e: unknown) => {
+    logE(e);
+  });
+  void nav.offAllNamed("/sign-in");
+}
+
+/**
+ * The Settings page: the store profile, the password change, the terms and the privacy
+ * policy, the version and the about dialog, sign-out and account deletion.
+ */
+export class SettingController implements Controller {
+  /** The text typed into the new-password field, for the confirmation check. */
+  newPassword = "";
+  /** The installed version of the app. */
+  version = "";
+  /** What the platform reports about the installed app, once read. */
+  packageInfo: PackageInfo | undefined;
+  private current: UserEntity;
+
+  constructor() {
+    this.current = UserProvider.user ?? new UserEntity();
+    makeObservable<SettingController, "current">(this, {
+      newPassword: observable,
+      version: observable,
+      packageInfo: observableRef,
+      current: observableRef,
+      setNewPassword: action.bound,
+      onMenuSelected: action.bound,
+    });
+  }
+
+  /** The signed-in user the page shows; the store-profile save replaces it. */
+  get user(): UserEntity {
+    return this.current;
+  }
+
+  set user(value: UserEntity) {
+    runInAction(() => {
+      this.current = value;
+    });
+  }
+
+  onInit(): void {
+    void this.readPackageInfo();
+  }
+
+  /** Reads the app information from the platform once. */
+  async readPackageInfo(): Promise<void> {
+    const env = EnvConfig.instance;
+    try {
+      const info = await packageInfo
+        .service({ appName: applicationName, version: env.appVersion, buildNumber: env.appBuildNumber })
+        .fromPlatform();
+      runInAction(() => {
+        this.packageInfo = info;
+        this.version = info.version;
+      });
+    } catch (e) {
+      logW(e);
+    }
+  }
+
+  setNewPassword(value: string): void {
+    this.newPassword = value;
+  }
+
+  /** The fields of the "Update Password" form. */
+  get changePasswordList(): FormEntity[] {
+    return [
+      new FormEntity<string>({
+        name: "password",
+        isRequired: true,
+        label: "Password",
+        hint: "New Password",
+        keyboardType: "text",
+        obscureText: true,
+        prefix: lockIcon(),
+        validator: AppValidation.validatePassword,
+        onChanged: this.setNewPassword,
+      }),
+      new FormEntity<string>({
+        name: "confirm_password",
+        isRequired: true,
+        label: "Repeat Password",
+        hint: "Confirm New Password",
+        keyboardType: "email",
+        obscureText: true,
+        prefix: lockIcon(),
+        validator: (value) => AppValidation.validateConfirmPassword(this.newPassword, value),
+      }),
+      new FormWidget({
+        name: "password_note",
+        view: createElement(
+          FormNote,
+          { kind: "caution" },
+          "We recommend you to use a password with at least 8 characters, a number, a special character and a capital letter.",
+        ),
+      }),
+    ];
+  }
+
+  /** Opens the "Update Password" form; completes when it closes. */
+  async openChangePassword(): Promise<void> {
+    this.setNewPassword("");
+    await nav.toNamed("/app-form-builder", {
+      arguments: new AppFormBuilderArg({
+        fields: this.changePasswordList,
+        title: "Update Password",
+        mode: FormMode.create,
+        onSubmit: (values) => this.onChangePassword(values),
+        onDiscard: () => undefined,
+      }),
+    });
+  }
+
+  /**
+   * The form's submit: true when the server took the new password. A failed request is not
+   * caught here; it reaches the form screen.
+   */
+  async onChangePassword(values: FormValues): Promise<boolean> {
+    const changed = await AuthProvider.changePassword(values);
+    if (changed) appSnackbar("Password changed successfully", { snackbarState: SnackbarState.success });
+    return changed;
+  }
+
+  /** Asks, then signs out. */
+  async confirmLogout(): Promise<void> {
+    const answer = await GetConfirmation.open(`Are you sure that you want to logout from ${applicationName} ?`, "Yes, logout");
+    if (answer === true) signOutNow();
+  }
+
+  /** Asks, then deletes the account. */
+  async confirmDeleteAccount(): Promise<void> {
+    const answer = await GetConfirmation.open(
+      `Are you sure that you want to delete your ${applicationName} account ?\n\n` +
+        "Please note that the API keys will be stopped and the companies using them will no longer be able to update your inventory on their portal.\n\n" +
+        "This action is not reversible.",
+      "Yes, Delete",
+    );
+    if (answer === true) await this.onDeleteAccount();
+  }
+
+  /** Deletes the account under the loading overlay and signs out when the server did. */
+  async onDeleteAccount(): Promise<void> {
+    appLoading.show();
+    try {
+      if (await AuthProvider.deleteUser()) signOutNow();
+    } finally {
+      appLoading.dismiss();
+    }
+  }
+
+  /** The app-bar menu. */
+  onMenuSelected(value: string): void {
+    if (value === "delete_account") void this.confirmDeleteAccount();
+  }
+
+  /** The about dialog with the app's name, version and maker. */
+  showAbout(): void {
+    void nav.showDialog(
+      () => createElement(AboutDialog, { applicationName, version: this.packageInfo?.version ?? this.version }),
+      { name: "about", cssClass: "about-dialog" },
+    );
+  }
+
+  /** The maker's web site, in another application. */
+  openOrvanta(): void {
+    try {
+      openUrl(EnvConfig.instance.makerWebsiteUrl);
+    } catch (e) {
+      logW(e);
+    }
+  }
+
+  /** The store profile; nothing while its screen is not part of the app. */
+  openManageStore(): void {
+    if (nav.hasRoute(manageStoreRoute)) void nav.toNamed(manageStoreRoute);
+  }
+
+  /** The terms of use ("terms") or the privacy policy ("privacy"). */
+  openStaticPage(staticPage: "terms" | "privacy"): void {
+    void nav.toNamed("/static-page", { parameters: { staticPage } });
+  }
+}

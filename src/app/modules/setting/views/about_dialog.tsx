@@ -1,0 +1,36 @@
+import { nav, usePageEntry } from "@/platform";
+import "./setting_view.css";
+
+export interface AboutDialogProps {
+  applicationName: string;
+  version: string;
+}
+
+/** The about dialog: the app's logo, name and version, and its maker. */
+export function AboutDialog({ applicationName, version }: AboutDialogProps) {
+  const entry = usePageEntry();
+  return (
+    <div className="about-dialog-body">
+      <div className="about-dialog-head">
+        <img src="assets/images/logo_light.png" alt="" width={30} height={30} className="about-dialog-logo" />
+        <div className="about-dialog-text">
+          <h2 id="about-dialog-title">{applicationName}</h2>
+          <p className="about-dialog-version">{version}</p>
+          <p>by Orvanta</p>
+        </div>
+      </div>
+      <div className="about-dialog-actions">
+        <button
+          type="button"
+          className="about-dialog-close"
+          onClick={() => {
+            if (entry) nav.closeEntry(entry.key);
+            else nav.back();
+          }}
+        >
+          Close
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -11,6 +11,14 @@ import { build } from "vite";
 
 import { repoRoot } from "../../scripts/proc";
 
+let built: Promise<string> | undefined;
+
+/** The gallery, built once per test process and shared by the spec files that use it. */
+export function galleryHarnessDir(): Promise<string> {
+  built ??= buildGalleryHarness();
+  return built;
+}
+
 export async function buildGalleryHarness(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "vyx-gallery-harness-"));
   writeFileSync(

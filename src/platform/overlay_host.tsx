@@ -36,9 +36,15 @@ export const OverlayHost = observer(function OverlayHost() {
     [],
   );
 
+  // Runs after the toolkit's own dismiss handling has finished: closing the entry re-renders
+  // observers synchronously, and doing that (or unmounting the modal) inside the toolkit's
+  // dismiss event makes React remove a node the toolkit has already moved, which unmounts the
+  // whole tree.
   const drop = (key: string) => {
-    nav.closeEntry(key);
-    setShown((old) => old.filter((s) => s.entry.key !== key));
+    setTimeout(() => {
+      nav.closeEntry(key);
+      setShown((old) => old.filter((s) => s.entry.key !== key));
+    }, 0);
   };
 
   return (

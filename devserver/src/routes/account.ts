@@ -33,13 +33,20 @@ const staticPages: Readonly<Record<string, { title: string; description: string 
       "<h2>Terms of Use</h2><p>These terms govern the use of the VYX marketplace by diamond suppliers.</p>" +
       "<ol><li>Listings must describe each stone truthfully, including its lab report.</li>" +
       "<li>Prices are given in US dollars per carat and per stone.</li>" +
-      "<li>VYX may suspend an account that breaks these terms.</li></ol>",
+      "<li>VYX may suspend an account that breaks these terms.</li></ol>" +
+      // Markup a client must never run: it sanitises the page before showing it.
+      '<script>window.__staticPageScriptRan = "script";</script>' +
+      '<img src="data:image/png;base64,AAAA" alt="" onerror="window.__staticPageScriptRan = \'onerror\'">' +
+      '<p>Questions: <a href="mailto:legal@vyx.example">legal@vyx.example</a> or ' +
+      '<a href="javascript:window.__staticPageScriptRan = \'link\'">this link</a>.</p>',
   },
   privacy: {
     title: "Privacy Policy",
     description:
       "<h2>Privacy Policy</h2><p>We keep the contact details of your company to run the marketplace.</p>" +
-      "<ul><li>We never sell your data.</li><li>You may delete your account at any time from the settings.</li></ul>",
+      "<ul><li>We never sell your data.</li><li>You may delete your account at any time from the settings.</li></ul>" +
+      '<script>window.__staticPageScriptRan = "script";</script>' +
+      '<p onclick="window.__staticPageScriptRan = \'onclick\'">Contact <a href="https://vyx.example/privacy">our privacy team</a>.</p>',
   },
 };
 

@@ -1,4 +1,8 @@
 import { AppFormBuilderBinding } from "@/app/modules/app_form_builder/bindings/app_form_builder_binding";
+import { ApiKeyBinding } from "@/app/modules/api_key/bindings/api_key_binding";
+import { HelpBinding } from "@/app/modules/help/bindings/help_binding";
+import { SettingBinding } from "@/app/modules/setting/bindings/setting_binding";
+import { StaticPageBinding } from "@/app/modules/static_page/bindings/static_page_binding";
 import { GetFilterBinding } from "@/app/modules/get_filter/bindings/get_filter_binding";
 import { InventoryBinding } from "@/app/modules/inventory/bindings/inventory_binding";
 import { InterimInventoryStart } from "@/app/modules/inventory/interim_inventory_start";
@@ -48,7 +52,14 @@ function buildTable(): RouteSlot[] {
     interim(AppRoutes.signIn, [new AuthPageMiddleware()]), // SignInView (responsive), SignInBinding; AuthPageMiddleware
     pending(AppRoutes.verification), // VerificationView, VerificationBinding; optional text
     interim(AppRoutes.tabs, [new InterimInventoryStart(), new TabsMiddleware()]), // TabsView (responsive), TabsBinding; TabsMiddleware; optional TabsArgs
-    pending(AppRoutes.apiKeyList), // ApiKeyView, ApiKeyBinding
+    {
+      name: AppRoutes.apiKeyList,
+      view: lazyView(
+        () => import("@/app/modules/api_key/views/api_key_view"),
+        (m) => m.ApiKeyView,
+      ),
+      binding: new ApiKeyBinding(),
+    },
     pending(AppRoutes.dashboard), // DashboardView, DashboardBinding
     {
       name: AppRoutes.inventory,
@@ -58,8 +69,22 @@ function buildTable(): RouteSlot[] {
       ),
       binding: new InventoryBinding(),
     },
-    pending(AppRoutes.export), // ExportView, InventoryBinding
-    pending(AppRoutes.updateRapPrice), // UpdateRapPriceView, InventoryBinding
+    {
+      name: AppRoutes.export,
+      view: lazyView(
+        () => import("@/app/modules/inventory/views/export_view"),
+        (m) => m.ExportView,
+      ),
+      binding: new InventoryBinding(),
+    },
+    {
+      name: AppRoutes.updateRapPrice,
+      view: lazyView(
+        () => import("@/app/modules/inventory/views/update_rap_price_view"),
+        (m) => m.UpdateRapPriceView,
+      ),
+      binding: new InventoryBinding(),
+    },
     {
       name: AppRoutes.appFormBuilder,
       view: lazyView(
@@ -68,12 +93,33 @@ function buildTable(): RouteSlot[] {
       ),
       binding: new AppFormBuilderBinding(),
     },
-    pending(AppRoutes.setting), // SettingView, SettingBinding
-    pending(AppRoutes.help), // HelpView, HelpBinding
+    {
+      name: AppRoutes.setting,
+      view: lazyView(
+        () => import("@/app/modules/setting/views/setting_view"),
+        (m) => m.SettingView,
+      ),
+      binding: new SettingBinding(),
+    },
+    {
+      name: AppRoutes.help,
+      view: lazyView(
+        () => import("@/app/modules/help/views/help_view"),
+        (m) => m.HelpView,
+      ),
+      binding: new HelpBinding(),
+    },
     pending(AppRoutes.diamond), // DiamondView, DiamondBinding, both tagged "view_" + the DiamondArgs' stone id
     pending(AppRoutes.manageDiamond), // ManageDiamondView, ManageDiamondBinding; optional DiamondEntity
     pending(AppRoutes.notification), // NotificationView, NotificationBinding
-    pending(AppRoutes.staticPage), // StaticPageView, StaticPageBinding; parameter "staticPage"
+    {
+      name: AppRoutes.staticPage,
+      view: lazyView(
+        () => import("@/app/modules/static_page/views/static_page_view"),
+        (m) => m.StaticPageView,
+      ),
+      binding: new StaticPageBinding(),
+    },
     pending(AppRoutes.kyc), // KycView, KycBinding; optional {"showSkip": boolean}
     pending(AppRoutes.manageStore), // ManageStoreView, ManageStoreBinding
     pending(AppRoutes.descriptionEditor), // DescriptionEditorView, ManageStoreBinding

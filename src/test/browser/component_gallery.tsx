@@ -41,20 +41,9 @@ import { ScrollToHide } from "@/app/ui/components/scroll_to_hide";
 import { installKeyboardDismiss } from "@/app/ui/components/ui_helpers";
 import { WidgetExt } from "@/app/ui/components/widget_ext";
 import type { Country } from "@/app/utils/country_service_ext";
+import type {} from "../../../e2e/harness/gallery_harness_api";
 
 setupIonicReact({ mode: "md" });
-
-declare global {
-  interface Window {
-    galleryHarness: {
-      /** What the last opened form handed to its submit action. */
-      submitted: unknown[];
-      /** The answer the next submits give. */
-      answer: "true" | "false" | "throw" | "slow";
-      discarded: number;
-    };
-  }
-}
 
 window.galleryHarness = { submitted: [], answer: "true", discarded: 0 };
 
@@ -159,7 +148,7 @@ function Gallery() {
           <AppButton text="Update Diamond Listing" color="#141414" textColor="#fff" fontSize={16} fontWeight={800} leadingIcon={<span aria-hidden="true">↻</span>} onPressed={() => appSnackbar("Pressed")} />
           <AppButton text="Saving" color="#141414" textColor="#fff" isLoading onPressed={() => appSnackbar("never")} />
           <AppButton text="Next step" color="#296198" textColor="#fff" fontSize={16} fontWeight={800} isDisabled onPressed={() => appSnackbar("never")} />
-          <AppButton text="Cancel" color="transparent" textColor="#141414" borderSide="1px solid #141414" size={{ width: 140, height: 40 }} />
+          <AppButton text="Outlined" color="transparent" textColor="#141414" borderSide="1px solid #141414" size={{ width: 140, height: 40 }} />
           <AppButton text="A very long caption that has to be scaled down to fit the small button" color="#F1416C" textColor="#fff" size={{ width: 180, height: 40 }} />
           <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
             <AppTextButton text="Get sample file" fontWeight={500} color="#296198" onPressed={() => appSnackbar("Sample requested")} />

@@ -13,7 +13,9 @@ export const MarkupSignToggle = observer(function MarkupSignToggle({ state }: { 
       className="partner-sign-toggle"
       aria-label="Negative markup"
       aria-pressed={negative}
-      onClick={state.toggleSign}
+      onClick={() => {
+        state.toggleSign();
+      }}
     >
       <IonIcon icon={negative ? remove : add} aria-hidden="true" />
     </button>

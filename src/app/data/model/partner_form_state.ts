@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { actionBound, makeObservable, observable, observableShallow } from "mobx";
 import type { FormValues } from "@/platform/form_store";
 
 /** The category rule of a partner: the listed categories are the only ones shared, or are left out. */
@@ -41,10 +41,10 @@ export class PartnerFormState {
       markupNegative: observable,
       categoryType: observable,
       categoryTags: observableShallow,
-      toggleSign: action.bound,
-      chooseCategoryType: action.bound,
-      addTag: action.bound,
-      removeTagAt: action.bound,
+      toggleSign: actionBound,
+      chooseCategoryType: actionBound,
+      addTag: actionBound,
+      removeTagAt: actionBound,
     });
   }
 

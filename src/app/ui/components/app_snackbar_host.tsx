@@ -19,14 +19,19 @@ function wrapperOf(baseEl: HTMLElement): Element | null {
 }
 
 function slideIn(baseEl: HTMLElement, opts?: ToastAnimationOptions) {
-  const wrapper = createAnimation().fromTo("transform", "translateY(100%)", `translateY(${opts?.bottom ?? "0px"})`);
+  // The wrapper starts transparent in the toolkit's styles: it fades in as it slides.
+  const wrapper = createAnimation()
+    .fromTo("transform", "translateY(100%)", `translateY(${opts?.bottom ?? "0px"})`)
+    .fromTo("opacity", 0.01, 1);
   const el = wrapperOf(baseEl);
   if (el) wrapper.addElement(el);
   return createAnimation().easing("cubic-bezier(.36,.66,.04,1)").duration(slideMs).addAnimation(wrapper);
 }
 
 function slideOut(baseEl: HTMLElement, opts?: ToastAnimationOptions) {
-  const wrapper = createAnimation().fromTo("transform", `translateY(${opts?.bottom ?? "0px"})`, "translateY(100%)");
+  const wrapper = createAnimation()
+    .fromTo("transform", `translateY(${opts?.bottom ?? "0px"})`, "translateY(100%)")
+    .fromTo("opacity", 0.99, 0);
   const el = wrapperOf(baseEl);
   if (el) wrapper.addElement(el);
   return createAnimation().easing("cubic-bezier(.36,.66,.04,1)").duration(slideMs).addAnimation(wrapper);

@@ -9,11 +9,6 @@ import "./pickers.css";
 /** Countries listed above the others. */
 export const favouriteCountries = ["IN"];
 
-/** The flag of a two-letter code, as regional indicator symbols. */
-export function flagOf(countryCode: string): string {
-  return String.fromCodePoint(...[...countryCode.toUpperCase()].map((c) => 0x1f1a5 + c.charCodeAt(0)));
-}
-
 /**
  * The favourites first, then the others in name order; a search keeps the countries whose name
  * contains the text (ignoring case), whose code equals it, or whose dial code starts with its digits.
@@ -94,9 +89,6 @@ export function CountryListSheet() {
                 choose(country);
               }}
             >
-              <span className="app-country-flag" aria-hidden="true">
-                {flagOf(country.countryCode)}
-              </span>
               <span className="app-country-name">{country.name}</span>
               <span className="app-country-code">+{country.phoneCode}</span>
             </button>

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { IonApp } from "@ionic/react";
-import { OverlayHost, nav } from "@/platform";
+import { NavigatorHost, OverlayHost, nav } from "@/platform";
 import { GetConfirmation } from "./get_confirmation";
 
 afterEach(() => {
@@ -12,11 +12,17 @@ afterEach(() => {
 });
 
 function ask(): Promise<boolean | undefined> {
+  // With the page stack beside it, as at the root: a dismissal by the user once unmounted the tree.
+  nav.setRoutes([{ name: "/home", view: () => <p>Home page</p> }]);
   render(
     <IonApp>
+      <NavigatorHost />
       <OverlayHost />
     </IonApp>,
   );
+  act(() => {
+    void nav.toNamed("/home");
+  });
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = GetConfirmation.open(
@@ -60,5 +66,6 @@ describe("GetConfirmation", () => {
       await modal.dismiss(undefined, "gesture");
     });
     await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText("Home page")).toBeInTheDocument();
   });
 });

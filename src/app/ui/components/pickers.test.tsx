@@ -6,7 +6,7 @@ import { IonApp } from "@ionic/react";
 import { OverlayHost, nav } from "@/platform";
 import { haptics } from "@/platform/haptics";
 import type { Country } from "@/app/utils/country_service_ext";
-import { countryRows, flagOf } from "./country_list_sheet";
+import { countryRows } from "./country_list_sheet";
 import { countryPicker, openCountryPicker } from "./country_picker";
 import { pickerModal } from "./picker_modal";
 import { filterItems } from "./string_picker_sheet";
@@ -152,6 +152,5 @@ describe("country picker", () => {
     expect(countryRows(table, "united").map((c) => c.countryCode)).toEqual(["AE", "US"]);
     expect(countryRows(table, "us").map((c) => c.countryCode)).toEqual(["US"]);
     expect(countryRows(table, "+9").map((c) => c.countryCode)).toEqual(["IN", "AE"]);
-    expect(flagOf("in")).toBe("🇮🇳");
   });
 });

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { nav, type Controller } from "@/platform";
+import { action, actionBound, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { nav } from "@/platform";
 import type { FormValues } from "@/platform/form_store";
 import { logE } from "@/app/data/config/logger";
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
@@ -28,7 +28,7 @@ function textOf(value: unknown): string | undefined {
  * from the server, and the results of the add, edit and delete forms applied to it. The main
  * frame keeps one instance while it lives; the session writes the master state into it.
  */
-export class ApiKeyController implements Controller {
+export class ApiKeyController {
   /** The last page received. */
   apiKeyPage = new ApiKeyEntity();
   /** The keys shown, in the order received; keys created here are appended. */
@@ -66,9 +66,9 @@ export class ApiKeyController implements Controller {
       status: observable,
       apiKeyStatus: computed,
       setStatus: action,
-      setApiKeyStatusValue: action.bound,
-      fetchAPIKeys: action.bound,
-      openSettings: action.bound,
+      setApiKeyStatusValue: actionBound,
+      fetchAPIKeys: actionBound,
+      openSettings: actionBound,
     });
   }
 
@@ -188,7 +188,12 @@ export class ApiKeyController implements Controller {
       this.apiKeys = this.apiKeys.map((k) =>
         k.id === saved.id
           ? new APIKeyInfo({
-              ...k,
+              usedCount: k.usedCount,
+              deleted: k.deleted,
+              id: k.id,
+              key: k.key,
+              createdAt: k.createdAt,
+              updatedAt: k.updatedAt,
               name: saved.name,
               email: saved.email,
               isActive: saved.isActive,

@@ -28,7 +28,9 @@ export const ApiKeySettingsView = observer(function ApiKeySettingsView({ control
             hintText="Enable API Key"
             fieldType={FormFieldType.toggleSwitch}
             initialValue={UserProvider.user?.apiKeyStatus === true}
-            onChanged={controller.setApiKeyStatusValue}
+            onChanged={(value) => {
+              controller.setApiKeyStatusValue(value);
+            }}
           />
         </FormScope>
         <FormNote kind="caution">If not active, all the API keys will be disabled.</FormNote>

@@ -68,7 +68,9 @@ const SettingsButton = observer(function SettingsButton({ controller }: Ctl) {
       type="button"
       className="api-key-app-bar-button"
       aria-label={off ? "API key settings, master API key is off" : "API key settings"}
-      onClick={controller.openSettings}
+      onClick={() => {
+        controller.openSettings();
+      }}
     >
       <IonIcon icon={settingsOutline} aria-hidden="true" />
       {off && <span className="api-key-dot" aria-hidden="true" />}
@@ -88,7 +90,14 @@ const MasterOffCard = observer(function MasterOffCard({ controller }: Ctl) {
             {`Master API Key is turned off, No one will be able to get inventory updates of ${company}\n\nYour inventory will remain visible in VYX marketplace`}
           </p>
           <div className="api-key-master-actions">
-            <AppTextButton text="Enable" fontWeight={700} color={UiColors.red} onPressed={controller.openSettings} />
+            <AppTextButton
+              text="Enable"
+              fontWeight={700}
+              color={UiColors.red}
+              onPressed={() => {
+                controller.openSettings();
+              }}
+            />
           </div>
         </div>
       </div>
@@ -173,7 +182,7 @@ const KeyList = observer(function KeyList({ controller, scrollController }: Ctl 
     } catch (error) {
       reportEscaped(error);
     } finally {
-      void event.detail.complete();
+      event.detail.complete();
     }
   };
 

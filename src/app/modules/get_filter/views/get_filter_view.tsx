@@ -209,6 +209,9 @@ const IdTagField = observer(function IdTagField({ controller }: Ctl) {
 
 /** Carat: the typed bounds, the size categories and the button of the range sheet. */
 const CaratSection = observer(function CaratSection({ controller }: Ctl) {
+  // Reading the working copy follows its in-place changes.
+  void controller.filter;
+  const chosenCategories = new Set(controller.sizeCategories.filter((name) => controller.isSizeCategorySelected(name)));
   return (
     <section className="filter-section" data-section="Carat">
       <SectionTitle title="Carat" onClear={controller.clearCarat} />
@@ -238,7 +241,7 @@ const CaratSection = observer(function CaratSection({ controller }: Ctl) {
           className="filter-size-strip"
           values={controller.sizeCategories}
           caption={(name) => name}
-          isSelected={controller.isSizeCategorySelected}
+          isSelected={(name) => chosenCategories.has(name)}
           onTap={(name) => {
             controller.selectSizeCategory(name, true);
           }}

@@ -16,9 +16,28 @@ import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
 import type { Controller } from "@/platform/controller";
-import { FormStore } from "@/platform/form_store";
+import { FormStore, type FormValues } from "@/platform/form_store";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
+import type { FormEntity } from "@/app/data/model/form_entity";
+import {
+  confirmExport,
+  exportFilteredDiamonds,
+  exportLabDiamonds,
+  exportNaturalDiamonds,
+  exportSelectedDiamonds,
+  exportToExcel,
+  prepareExportForm,
+  type ExportSource,
+} from "./inventory_export";
+import { importInventory, importInventoryFields, onImportInventory } from "./inventory_import";
+import {
+  confirmDeleteInventory,
+  deleteInventory,
+  openSettings,
+  updateRapPrice,
+  updateSettings,
+} from "./inventory_stock_actions";
 
 /** Stones per list request; also the step by which the list's paging row advances the offset. */
 export const inventoryPageSize = 20;
@@ -117,6 +136,7 @@ export class InventoryController implements Controller {
         _filter: observableRef,
         filterRevision: true,
         filter: false,
+        importInventoryFields: false,
       },
       { autoBind: true },
     );
@@ -416,6 +436,11 @@ export class InventoryController implements Controller {
         return nav.hasRoute(AppRoutes.export);
       case InventoryMenu.updateRapPrice:
         return nav.hasRoute(AppRoutes.updateRapPrice);
+      case InventoryMenu.importStock:
+        return nav.hasRoute(AppRoutes.appFormBuilder);
+      case InventoryMenu.settings:
+      case InventoryMenu.deleteInventory:
+        return true;
       default:
         return false;
     }
@@ -436,6 +461,15 @@ export class InventoryController implements Controller {
       case InventoryMenu.updateRapPrice:
         void nav.toNamed(AppRoutes.updateRapPrice);
         break;
+      case InventoryMenu.importStock:
+        this.importInventory();
+        break;
+      case InventoryMenu.settings:
+        this._openSettings();
+        break;
+      case InventoryMenu.deleteInventory:
+        void this._deleteInventory();
+        break;
       default:
         break;
     }
@@ -447,5 +481,102 @@ export class InventoryController implements Controller {
     this.showPrice = "N";
     this.maskReportNumber = "N";
     if (nav.hasRoute(AppRoutes.export)) void nav.toNamed(AppRoutes.export);
+  }
+
+  // Export (inventory_export.ts)
+
+  setExportScope(letter: string): void {
+    this.exportScope = letter;
+  }
+
+  setExportType(type: ExportType): void {
+    this.exportType = type;
+  }
+
+  toggleExportMarkupSign(): void {
+    this.exportMarkupNegative = !this.exportMarkupNegative;
+  }
+
+  /** The "Show Price" box: "Y" or "N". */
+  setShowPrice(value: string): void {
+    this.showPrice = value;
+  }
+
+  /** The "Mask Report Number" box: "Y" or "N". */
+  setMaskReportNumber(value: string): void {
+    this.maskReportNumber = value;
+  }
+
+  prepareExportForm(): void {
+    prepareExportForm(this);
+  }
+
+  confirmExport(): Promise<void> {
+    return confirmExport(this);
+  }
+
+  exportFilteredDiamonds(markup: number): Promise<void> {
+    return exportFilteredDiamonds(this, markup);
+  }
+
+  exportSelectedDiamonds(markup: number): Promise<void> {
+    return exportSelectedDiamonds(this, markup);
+  }
+
+  exportLabDiamonds(markup: number): Promise<void> {
+    return exportLabDiamonds(this, markup);
+  }
+
+  exportNaturalDiamonds(markup: number): Promise<void> {
+    return exportNaturalDiamonds(this, markup);
+  }
+
+  exportToExcel(markup: number, source: ExportSource): Promise<void> {
+    return exportToExcel(this, markup, source);
+  }
+
+  // Marketplace markup, reprice and delete all (inventory_stock_actions.ts)
+
+  toggleSettingsMarkupSign(): void {
+    this.settingsMarkupNegative = !this.settingsMarkupNegative;
+  }
+
+  setPriceUpdateMode(mode: string): void {
+    this.priceUpdateMode = mode;
+  }
+
+  _openSettings(): void {
+    void openSettings(this);
+  }
+
+  /** Saves the markup sheet's values; `sheetKey` is the sheet to close afterwards. */
+  updateSettings(values: FormValues, sheetKey?: string): Promise<void> {
+    return updateSettings(this, values, sheetKey);
+  }
+
+  updateRapPrice(): Promise<void> {
+    return updateRapPrice(this);
+  }
+
+  _deleteInventory(): Promise<void> {
+    return deleteInventory(this);
+  }
+
+  _confirmDeleteInventory(): Promise<void> {
+    return confirmDeleteInventory(this);
+  }
+
+  // Phone import (inventory_import.tsx)
+
+  importInventory(): void {
+    importInventory(this);
+  }
+
+  get importInventoryFields(): FormEntity[] {
+    return importInventoryFields();
+  }
+
+  _onImportInventory(values: FormValues): Promise<boolean> {
+    return onImportInventory(this, values);
   }
 }

@@ -62,11 +62,12 @@ export function DiamondTile({ diamond: stone, isSelected, onSelect }: DiamondTil
   const open = () => {
     openDetails(stone);
   };
+  const stockId = stone.stockId?.toUpperCase() ?? "";
   return (
     <article
       className="diamond-tile"
       data-stone-id={stone.id}
-      aria-label={`Stone ${stone.stockId ?? ""}`.trim()}
+      aria-label={`Stone ${stockId}`.trim()}
       tabIndex={0}
       onClick={open}
       onKeyDown={(event: KeyboardEvent) => {
@@ -83,7 +84,7 @@ export function DiamondTile({ diamond: stone, isSelected, onSelect }: DiamondTil
             type="checkbox"
             className="diamond-tile-check"
             checked={isSelected}
-            aria-label={`Select ${stone.stockId ?? "stone"}`}
+            aria-label={`Select ${stockId === "" ? "stone" : stockId}`}
             onClick={(event) => {
               event.stopPropagation();
             }}

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { IonIcon } from "@ionic/react";
 import { lockClosedOutline } from "ionicons/icons";
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { actionBound, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { nav, type Controller } from "@/platform";
 import type { FormValues } from "@/platform/form_store";
 import { packageInfo, type PackageInfo } from "@/platform/package_info";
@@ -60,8 +60,8 @@ export class SettingController implements Controller {
       version: observable,
       packageInfo: observableRef,
       current: observableRef,
-      setNewPassword: action.bound,
-      onMenuSelected: action.bound,
+      setNewPassword: actionBound,
+      onMenuSelected: actionBound,
     });
   }
 
@@ -112,7 +112,9 @@ export class SettingController implements Controller {
         obscureText: true,
         prefix: lockIcon(),
         validator: AppValidation.validatePassword,
-        onChanged: this.setNewPassword,
+        onChanged: (value) => {
+          this.setNewPassword(value);
+        },
       }),
       new FormEntity<string>({
         name: "confirm_password",
@@ -126,11 +128,11 @@ export class SettingController implements Controller {
       }),
       new FormWidget({
         name: "password_note",
-        view: createElement(
-          FormNote,
-          { kind: "caution" },
-          "We recommend you to use a password with at least 8 characters, a number, a special character and a capital letter.",
-        ),
+        view: createElement(FormNote, {
+          kind: "caution",
+          children:
+            "We recommend you to use a password with at least 8 characters, a number, a special character and a capital letter.",
+        }),
       }),
     ];
   }

@@ -1,0 +1,292 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { IonApp } from "@ionic/react";
+import { makeAutoObservable } from "mobx";
+import { DiamondEntity, JsonNum, RapPrice } from "data_models";
+
+import { AppIsar } from "@/app/data/local/app_isar";
+import { ControllerTokens } from "@/app/data/local/controller_tokens";
+import { DashboardEntity } from "@/app/data/model/dashboard_entity";
+import { InventoryResponse } from "@/app/data/model/inventory_response";
+import { InventoryProvider } from "@/app/data/provider/inventory_provider";
+import { SortBy } from "@/app/data/repository/sort_by";
+import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
+import { haptics } from "@/platform/haptics";
+import { nav } from "@/platform/navigation";
+import { registry } from "@/platform/registry";
+import { InventoryView } from "./inventory_view";
+
+const Blank = () => null;
+
+// jsdom lays nothing out; the list's virtualiser only needs the observer to exist.
+class NoResizeObserver {
+  observe(): void {
+    // nothing to measure here
+  }
+  unobserve(): void {
+    // nothing to measure here
+  }
+  disconnect(): void {
+    // nothing to measure here
+  }
+}
+globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
+
+/** Stands in for the overview's controller: only its figures matter here. */
+class FakeOverview {
+  stats = new DashboardEntity();
+  constructor() {
+    makeAutoObservable(this);
+  }
+  updateUser(): void {
+    // not used here
+  }
+  getDashboardStats(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const stone = (id: string, fields: ConstructorParameters<typeof DiamondEntity>[0] = {}) =>
+  new DiamondEntity({ id, stockId: id, availability: "Available", ...fields });
+
+let page: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  haptics.useAdapter({ light: () => Promise.resolve() });
+  await AppIsar.instance.init();
+  await AppIsar.instance.addRapPrices([
+    new RapPrice({ id: 1, shape: "round", color: "d", clarity: "if", low: 0.9, high: 1.49, price: 10000 }),
+  ]);
+});
+
+beforeEach(() => {
+  page = vi.spyOn(InventoryProvider, "fetchInventory").mockResolvedValue(new InventoryResponse({ docs: [], total: 0 }));
+});
+
+afterEach(() => {
+  act(() => {
+    nav.reset();
+    registry.reset();
+  });
+  ControllerTokens.dashboard = undefined;
+  vi.restoreAllMocks();
+});
+
+/** Renders the screen on a controller whose first page is `docs` of `total`. */
+async function showInventory(docs: DiamondEntity[], total = docs.length): Promise<InventoryController> {
+  page.mockResolvedValue(new InventoryResponse({ docs, total }));
+  const controller = new InventoryController();
+  registry.put(InventoryController, controller);
+  render(
+    <IonApp>
+      <InventoryView />
+    </IonApp>,
+  );
+  await waitFor(() => {
+    expect(controller.isLoading).toBe(false);
+  });
+  return controller;
+}
+
+describe("the title", () => {
+  it.each([
+    [0, "0 Diamond"],
+    [1, "1 Diamond"],
+    [2, "2 Diamonds"],
+  ])("follows a total of %i with %s", async (total, text) => {
+    await showInventory([stone("a")], total);
+    const title = screen.getByTestId("inventory-title");
+    expect(title.textContent).toBe(`${text}Natural & Lab Grown`);
+  });
+
+  it("names and colours the diamond type of the filter", async () => {
+    const controller = await showInventory([stone("a")]);
+    act(() => {
+      controller.filter.diamondType.add("lab_grown");
+      controller.notifyFilter();
+    });
+    const type = screen.getByText("Lab Grown");
+    expect(type.style.color).toBe("rgb(255, 171, 0)");
+  });
+});
+
+describe("the sort and filter dots", () => {
+  it("shows no dot for the default criteria and a dot on the button whose criterion changed", async () => {
+    const controller = await showInventory([stone("a")]);
+    const sort = screen.getByRole("button", { name: "Sort Diamonds" });
+    const filter = screen.getByRole("button", { name: "Filter Diamonds" });
+    expect([sort.dataset.dot, filter.dataset.dot]).toEqual(["false", "false"]);
+    act(() => {
+      controller.sortOption.select(SortBy.weight);
+    });
+    expect(sort.dataset.dot).toBe("true");
+    act(() => {
+      controller.filter.shape.push("Round");
+      controller.notifyFilter();
+    });
+    expect(filter.dataset.dot).toBe("true");
+  });
+});
+
+describe("the empty view", () => {
+  it("offers to modify the search while the overview reports available stones", async () => {
+    ControllerTokens.dashboard = FakeOverview;
+    const overview = new FakeOverview();
+    overview.stats = new DashboardEntity({ stockAvailableData: 12 });
+    registry.put(FakeOverview, overview);
+    nav.setRoutes([
+      { name: "/inventory", view: Blank },
+      { name: "/get-filter", view: Blank },
+    ]);
+    void nav.offAllNamed("/inventory");
+    await showInventory([]);
+    const empty = screen.getByTestId("inventory-empty");
+    expect(empty.textContent).toContain("No diamonds found.Tap on the button below to modify your search.");
+    fireEvent.click(within(empty).getByRole("button", { name: "Modify Search" }));
+    expect(nav.currentRoute).toBe("/get-filter");
+  });
+
+  it("offers the import when the overview reports none or is not there", async () => {
+    await showInventory([]);
+    const empty = screen.getByTestId("inventory-empty");
+    expect(empty.textContent).toContain("Import all your diamonds at once.Tap on the button below for more details.");
+    expect(within(empty).getByRole("button", { name: "Import Inventory" })).toBeInTheDocument();
+  });
+});
+
+describe("the summary and bulk bars", () => {
+  const priced = stone("p1", {
+    shape: "Round",
+    color: "D",
+    clarity: "IF",
+    weight: JsonNum.decimal(1.0),
+    discounts: JsonNum.decimal(-60),
+    pricePerCaret: JsonNum.int(4000),
+    finalPrice: JsonNum.int(4000),
+  });
+  const unpriced = stone("p2", {
+    shape: "Pear",
+    color: "fancy",
+    clarity: "none",
+    weight: JsonNum.decimal(0.5),
+    finalPrice: JsonNum.int(1000),
+  });
+
+  async function figure(label: string): Promise<string> {
+    const group = screen.getByRole("group", { name: label });
+    const value = group.querySelector("[data-value]");
+    await waitFor(() => {
+      const target = Number(value?.getAttribute("data-value"));
+      expect(value?.textContent).toBe(new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(target));
+    });
+    return value?.textContent ?? "";
+  }
+
+  it("totals the selection on the local price list", async () => {
+    const controller = await showInventory([priced, unpriced, stone("p3")]);
+    expect(screen.getByTestId("selection-summary").dataset.shown).toBe("false");
+    act(() => {
+      controller.selectDiamond(priced);
+      controller.selectDiamond(unpriced);
+    });
+    expect(screen.getByTestId("selection-summary").dataset.shown).toBe("true");
+    expect(await figure("CTS")).toBe("1.50");
+    // 5,000 asked against a list value of 1 ct x 10,000 (the pear has no list price).
+    expect(await figure("DISC%")).toBe("-50.00");
+    expect(await figure("$/Ct.")).toBe("3,333.33");
+    expect(await figure("Total")).toBe("5,000.00");
+  });
+
+  it("shows 0.00 for DISC% when no selected stone has a list price", async () => {
+    const controller = await showInventory([unpriced]);
+    act(() => {
+      controller.selectDiamond(unpriced);
+    });
+    expect(await figure("DISC%")).toBe("0.00");
+  });
+
+  it("selects all loaded stones from a partly ticked box and clears them from a ticked one", async () => {
+    const controller = await showInventory([priced, unpriced, stone("p3")]);
+    act(() => {
+      controller.selectDiamond(unpriced);
+    });
+    const bulk = screen.getByTestId("bulk-actions");
+    expect(bulk.dataset.shown).toBe("true");
+    const box = within(bulk).getByRole("checkbox", { name: "Select all loaded stones" });
+    expect((box as HTMLInputElement).indeterminate).toBe(true);
+    fireEvent.click(box);
+    expect(controller.selectedDiamonds.map((s) => s.id)).toEqual(["p1", "p2", "p3"]);
+    expect(box).toBeChecked();
+    expect((box as HTMLInputElement).indeterminate).toBe(false);
+    fireEvent.click(box);
+    expect(controller.selectedDiamonds).toEqual([]);
+    expect(bulk.dataset.shown).toBe("false");
+    expect(screen.getByTestId("selection-summary").dataset.shown).toBe("false");
+  });
+
+  it("opens the export of the selection without prices and masking", async () => {
+    nav.setRoutes([
+      { name: "/inventory", view: Blank },
+      { name: "/export", view: Blank },
+    ]);
+    void nav.offAllNamed("/inventory");
+    const controller = await showInventory([priced]);
+    act(() => {
+      controller.showPrice = "Y";
+      controller.maskReportNumber = "Y";
+      controller.exportScope = "F";
+      controller.selectDiamond(priced);
+    });
+    fireEvent.click(within(screen.getByTestId("bulk-actions")).getByRole("button", { name: "Export" }));
+    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual(["S", "N", "N"]);
+    expect(nav.currentRoute).toBe("/export");
+  });
+});
+
+describe("the action menu", () => {
+  it("lists the six actions, the last in the danger colour", async () => {
+    await showInventory([stone("a")]);
+    fireEvent.click(screen.getByRole("button", { name: "More actions" }));
+    const items = within(screen.getByRole("menu")).getAllByRole("menuitem");
+    expect(items.map((item) => item.textContent)).toEqual([
+      "Add Diamond",
+      "Import Stock",
+      "Export Excel",
+      "Update Price",
+      "Settings",
+      "Delete Inventory",
+    ]);
+    expect(items.at(-1)?.className).toContain("inventory-menu-danger");
+  });
+
+  it("opens the export with prices on, keeping the scope", async () => {
+    nav.setRoutes([
+      { name: "/inventory", view: Blank },
+      { name: "/export", view: Blank },
+    ]);
+    void nav.offAllNamed("/inventory");
+    const controller = await showInventory([stone("a")]);
+    act(() => {
+      controller.exportScope = "S";
+      controller.showPrice = "N";
+      controller.maskReportNumber = "Y";
+    });
+    fireEvent.click(screen.getByRole("button", { name: "More actions" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Export Excel" }));
+    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual(["S", "Y", "N"]);
+    expect(nav.currentRoute).toBe("/export");
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it("leaves an entry whose screen is not in the app unavailable", async () => {
+    nav.setRoutes([{ name: "/inventory", view: Blank }]);
+    void nav.offAllNamed("/inventory");
+    await showInventory([stone("a")]);
+    fireEvent.click(screen.getByRole("button", { name: "More actions" }));
+    const add = screen.getByRole("menuitem", { name: "Add Diamond" });
+    expect(add).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(add);
+    expect(nav.currentRoute).toBe("/inventory");
+  });
+});

@@ -1,0 +1,105 @@
+import { makeAutoObservable } from "mobx";
+
+import { EnvConfig } from "@/app/data/config/env_config";
+import { logE, logW } from "@/app/data/config/logger";
+import { UserProvider } from "@/app/data/local/user_provider";
+import type { JsonMap } from "@/app/data/model/json_read";
+import type { UserEntity } from "@/app/data/model/user_entity";
+import { AuthProvider } from "@/app/data/provider/auth_provider";
+import { AppException, RequestException } from "@/app/data/remote/app_exception";
+import { pushNotificationToken } from "@/app/data/remote/notification_actions";
+import { AppRoutes } from "@/app/routes/app_routes";
+import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { deviceId } from "@/app/utils/device_id";
+import { openContactDetails } from "@/app/modules/sign_in/contact_details_route";
+import { autofill } from "@/platform/autofill";
+import type { Controller } from "@/platform/controller";
+import { FormStore } from "@/platform/form_store";
+import { nav } from "@/platform/navigation";
+import { screenSize } from "@/platform/screen_size";
+
+export const accountNotActive = "Your account is not active. Please contact admin.";
+
+/** The address as the server keys accounts: trimmed, lower case, without any blank. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase().replace(/\s/g, "");
+}
+
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/**
+ * The sign-in screen: the e-mail and password form, the request with the device's id and
+ * push token, the account check, and where a signed-in supplier goes next.
+ */
+export class SignInController implements Controller {
+  /** The password field hides what is typed. */
+  isPasswordHidden = true;
+  /** An attempt runs: the "Login" button is busy and ignores taps. */
+  isLoading = false;
+  /** The sign-in form, shared by both layouts. */
+  readonly formKey = new FormStore();
+
+  constructor() {
+    makeAutoObservable(this, { formKey: false }, { autoBind: true });
+  }
+
+  onReady(): void {
+    void EnvConfig.instance;
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /**
+   * One sign-in attempt. Completes when it has ended; an invalid form, a refused account and
+   * a failed request leave the user on the screen with what was typed. An error that is not
+   * an ordinary failure is passed on once the busy state is cleared.
+   */
+  async onSignIn(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      if (!this.formKey.saveAndValidate()) return;
+      const fcmToken = await pushNotificationToken();
+      const values = this.formKey.value;
+      const map: JsonMap = {
+        email: normaliseEmail(textOf(values.email)),
+        password: textOf(values.password),
+      };
+      map.device_id = await deviceId();
+      map.fcm_token = fcmToken ?? null;
+      const user = await AuthProvider.signInUser(map);
+      autofill.finish();
+      if (user.isActive !== true || user.deleted !== false) {
+        appSnackbar(accountNotActive, { snackbarState: SnackbarState.info });
+        return;
+      }
+      UserProvider.onLogin(user, user.authToken ?? "");
+      this.goOn(user);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      if (error instanceof RequestException) logW(error);
+      else logE(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** After sign-in: the import page on a wide screen, the contact details, or the main frame. */
+  private goOn(user: UserEntity): void {
+    if (screenSize.isWide) {
+      void nav.offAllNamed(AppRoutes.importInventory);
+    } else if (user.isKycNotVerified) {
+      void openContactDetails();
+    } else {
+      void nav.offAllNamed(AppRoutes.tabs);
+    }
+  }
+}

@@ -1,9 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
-
 import { serveStatic, type StaticServer } from "../scripts/static_server";
 import { galleryHarnessDir } from "./harness/build_gallery_harness";
 import type {} from "./harness/gallery_harness_api";
 import { expect, test } from "./fixtures";
+import { seriousViolations } from "./pages/axe_check";
 import { GalleryPage } from "./pages/gallery_page";
 
 /** The shared form screen "/app-form-builder", opened from the component gallery harness. */
@@ -32,13 +31,11 @@ test.describe("form screen", () => {
     await expect(page.getByText("Please select a store type")).toBeVisible();
     await gallery.screenshot("form_create_invalid");
 
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole("textbox", { name: "Company Name" }).fill("Acme Diamonds");
     await page.getByRole("textbox", { name: "Markup" }).fill("2.5");
-    await gallery.button("Lab Grown").click();
+    await gallery.form.getByRole("button", { name: "Lab Grown" }).click();
     await gallery.button("Submit").click();
     await expect(gallery.section("Buttons")).toBeVisible();
     const submitted = await page.evaluate(() => window.galleryHarness.submitted);
@@ -58,7 +55,7 @@ test.describe("form screen", () => {
     });
     await page.getByRole("textbox", { name: "Company Name" }).fill("Acme");
     await page.getByRole("textbox", { name: "Markup" }).fill("3");
-    await gallery.button("Natural").click();
+    await gallery.form.getByRole("button", { name: "Natural" }).click();
     await gallery.button("Submit").click();
     await expect(gallery.button("Submit")).toHaveAttribute("aria-busy", "true");
     await expect(page.getByRole("textbox", { name: "Company Name" })).toHaveAttribute("readonly", "");
@@ -77,14 +74,16 @@ test.describe("form screen", () => {
     });
     await page.getByRole("textbox", { name: "Company Name" }).fill("Acme");
     await page.getByRole("textbox", { name: "Markup" }).fill("3");
-    await gallery.button("Natural").click();
+    await gallery.form.getByRole("button", { name: "Natural" }).click();
     await gallery.button("Submit").click();
     await expect.poll(() => gallery.messageText()).toBe("Something went wrong");
     await expect(gallery.button("Submit")).not.toHaveAttribute("aria-busy");
     await expect(page.getByRole("textbox", { name: "Company Name" })).toHaveValue("Acme");
   });
 
-  test("leaving in create mode asks first; Cancel keeps the entries, Yes, discard closes", async ({ page }) => {
+  test("leaving in create mode asks first; Cancel keeps the entries, Yes, discard closes", async ({
+    page,
+  }) => {
     const gallery = new GalleryPage(page);
     await openCreate(gallery);
     await page.getByRole("textbox", { name: "Company Name" }).fill("Acme");

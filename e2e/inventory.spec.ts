@@ -2,31 +2,188 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { repoRoot } from "../scripts/proc";
-import type { JsonObject } from "../devserver/src/state";
+import type { JsonObject, RecordedRequest } from "../devserver/src/state";
+import type { StandIn } from "./stand_in";
 import { expect, test } from "./fixtures";
 import { InventoryPage } from "./pages/inventory_page";
 import { seedSignedInSession } from "./session";
 
 const listPath = /^\/v1\/auth\/stock\/filter\/(\d+)\/20$/;
 const demoId = "65f1a2b3c4d5e6f708192a3b";
-const seedStones = (JSON.parse(readFileSync(join(repoRoot, "devserver/seed/stones.json"), "utf8")) as JsonObject[]).filter(
-  (stone) => stone.admin_id === demoId,
-);
+const seedStones = (
+  JSON.parse(readFileSync(join(repoRoot, "devserver/seed/stones.json"), "utf8")) as JsonObject[]
+).filter((stone) => stone.admin_id === demoId);
 /** The demo supplier's stones that the default filter (available, hold, memo) shows. */
 const listed = seedStones.filter((stone) => stone.status !== "Sold");
+
+async function listRequests(standIn: StandIn): Promise<RecordedRequest[]> {
+  return (await standIn.requests({ method: "POST" })).filter((r) => listPath.test(r.path));
+}
+
+async function offsets(standIn: StandIn): Promise<number[]> {
+  return (await listRequests(standIn)).map((r) => Number(listPath.exec(r.path)?.[1]));
+}
+
+interface ListBody {
+  filterObject: JsonObject;
+  sortBy: string;
+  sortOrder: string;
+}
+
+async function lastBody(standIn: StandIn): Promise<ListBody> {
+  const last = (await listRequests(standIn)).at(-1);
+  if (!last) throw new Error("no list request was received");
+  return last.body as ListBody;
+}
+
+const isRound = (stone: JsonObject) => ["round", "rd", "round brilliant", "br"].includes(String(stone.shape).toLowerCase());
 
 test.describe("inventory", () => {
   test.beforeEach(async ({ page, standIn }) => {
     await seedSignedInSession(page, standIn);
   });
 
-  test("opens on the first page of the stones", async ({ page, standIn, consoleErrors }) => {
+  test("pages through every stone with the loader row, 20 at a time", async ({ page, standIn, consoleErrors }) => {
     const inventory = new InventoryPage(page);
     await inventory.open();
     await expect(inventory.title).toHaveText(`${listed.length} DiamondsNatural & Lab Grown`);
     await inventory.screenshot("inventory_list");
-    const requests = await standIn.requests({ method: "POST" });
-    expect(requests.filter((r) => listPath.test(r.path)).map((r) => r.path)).toEqual(["/v1/auth/stock/filter/0/20"]);
+    expect(await offsets(standIn)).toEqual([0]);
+
+    // The next page waits at the stand-in, so the loader row can be seen.
+    await standIn.fail({ route: "/v1/auth/stock/filter/:offset/:limit", mode: "delay", ms: 1500 });
+    await expect(async () => {
+      await inventory.scrollBy(4000);
+      await expect(inventory.pagingRow.getByRole("progressbar", { name: "Loading" })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await inventory.screenshot("inventory_loading_more");
+
+    const pages = Math.ceil(listed.length / 20);
+    await expect(async () => {
+      await inventory.scrollBy(6000);
+      expect(await offsets(standIn)).toHaveLength(pages);
+    }).toPass({ timeout: 45_000 });
+    await expect(inventory.pagingRow.getByRole("progressbar")).toHaveCount(0);
+    await inventory.scrollBy(6000);
+    const last = listed.at(-1)?.stock_id;
+    await expect(inventory.card(String(last))).toBeVisible();
+    expect(await offsets(standIn)).toEqual(Array.from({ length: pages }, (_, i) => i * 20));
+    // Only the rows in view exist.
+    expect(await inventory.cards.count()).toBeLessThan(20);
+    await inventory.screenshot("inventory_end");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("filters by type and shape and shows it in the header", async ({ page, standIn, consoleErrors }) => {
+    const inventory = new InventoryPage(page);
+    await inventory.open();
+    await page.getByRole("button", { name: "Filter Diamonds" }).click();
+    await expect(inventory.filterPage).toBeVisible();
+    const filter = inventory.filterPage;
+    await filter.locator('[data-section="Diamond Type"]').getByRole("button", { name: "Natural" }).click();
+    await filter.locator('[data-section="Shape"]').getByRole("button", { name: "Round" }).click();
+    await expect(page.getByTestId("searching-for")).toHaveText("You are searching for Natural diamonds");
+    await inventory.screenshot("filter_page");
+    await filter.getByRole("button", { name: "Apply" }).click();
+
+    const expected = listed.filter((stone) => stone.is_lab_grown !== "Y" && isRound(stone));
+    await expect(inventory.title).toHaveText(`${expected.length} DiamondsNatural`);
+    await expect(inventory.screen.getByRole("button", { name: "Filter Diamonds" })).toHaveAttribute("data-dot", "true");
+    const body = await lastBody(standIn);
+    expect(body.filterObject.diamond_type).toBe("natural");
+    expect(body.filterObject.shape).toEqual(["Round"]);
+    expect(await offsets(standIn)).toEqual([0, 0]);
+    for (const text of await inventory.cards.locator(".diamond-tile-title").allTextContents()) {
+      expect(text).toMatch(/^RD, .*\n.*Natural/);
+    }
+    await inventory.screenshot("inventory_filtered");
+
+    // The back control changes nothing; Reset clears the criteria and loads again.
+    await page.getByRole("button", { name: "Filter Diamonds" }).click();
+    await filter.locator('[data-section="Shape"]').getByRole("button", { name: "Pear" }).click();
+    await filter.getByRole("button", { name: "Back" }).click();
+    await expect(inventory.filterPage).toHaveCount(0);
+    expect(await offsets(standIn)).toEqual([0, 0]);
+    await page.getByRole("button", { name: "Filter Diamonds" }).click();
+    await filter.getByRole("button", { name: "Reset" }).click();
+    await expect(inventory.title).toHaveText(`${listed.length} DiamondsNatural & Lab Grown`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("sorts by weight ascending", async ({ page, standIn, consoleErrors }) => {
+    const inventory = new InventoryPage(page);
+    await inventory.open();
+    await page.getByRole("button", { name: "Sort Diamonds" }).click();
+    const sheet = page.getByTestId("sort-sheet");
+    await expect(sheet).toBeVisible();
+    await sheet.getByText("Weight", { exact: true }).click();
+    await expect(sheet.getByText("Eg. 3, 2, 1, ...")).toBeVisible();
+    await sheet.getByRole("button", { name: "Asc" }).click();
+    await expect(sheet.getByText("Eg. 1, 2, 3, ...")).toBeVisible();
+    await inventory.screenshot("sort_sheet");
+    await sheet.getByRole("button", { name: "Apply" }).click();
+
+    await expect(async () => {
+      const body = await lastBody(standIn);
+      expect([body.sortBy, body.sortOrder]).toEqual(["weight", "ASC"]);
+    }).toPass();
+    const lightest = [...listed].sort((a, b) => Number(a.weight) - Number(b.weight))[0];
+    await expect(inventory.cards.first()).toHaveAttribute("aria-label", `Stone ${String(lightest?.stock_id)}`);
+    const titles = await inventory.cards.locator(".diamond-tile-title").allTextContents();
+    const weights = titles.map((title) => Number(/, ([\d.]+)Ct/.exec(title)?.[1]));
+    expect(weights).toEqual([...weights].sort((a, b) => a - b));
+    await expect(inventory.screen.getByRole("button", { name: "Sort Diamonds" })).toHaveAttribute("data-dot", "true");
+    await inventory.screenshot("inventory_sorted");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("totals two selected stones and marks them on hold without a reload", async ({ page, standIn, consoleErrors }) => {
+    const inventory = new InventoryPage(page);
+    await inventory.open();
+    const [first, second] = listed.filter((stone) => stone.status === "Available");
+    if (!first || !second) throw new Error("the seed has too few available stones");
+    const cards = [inventory.card(String(first.stock_id)), inventory.card(String(second.stock_id))];
+    for (const card of cards) await card.getByRole("checkbox").check();
+
+    await expect(inventory.summary).toHaveAttribute("data-shown", "true");
+    await expect(inventory.bulkBar.getByTestId("selected-count")).toHaveText("2");
+    const weight = Number(first.weight) + Number(second.weight);
+    const total = Number(first.final_price) + Number(second.final_price);
+    const money = (n: number) => n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    expect(await inventory.figure("CTS")).toBe(money(weight));
+    expect(await inventory.figure("Total")).toBe(money(total));
+    expect(await inventory.figure("$/Ct.")).toBe(money(total / weight));
+    // The device has no price list yet: no list price, so no average discount.
+    expect(await inventory.figure("DISC%")).toBe("0.00");
+    await inventory.screenshot("inventory_selected");
+
+    await inventory.bulkBar.getByRole("button", { name: "Availability" }).click();
+    const sheet = page.getByTestId("mark-as-sheet");
+    await expect(sheet.getByText("Mark 2 Diamonds as ...")).toBeVisible();
+    await sheet.getByText("On Hold").click();
+    await inventory.screenshot("mark_as_sheet");
+    await sheet.getByRole("button", { name: "Save" }).click();
+    await expect(sheet).toHaveCount(0);
+
+    for (const card of cards) await expect(card.getByRole("img", { name: "Hold" })).toBeVisible();
+    const marked = (await standIn.requests({ path: "/v1/auth/edit-stock-bulk-status" })).map((r) => r.body);
+    expect(marked).toEqual([{ status: "Hold", stockIds: [first._id, second._id] }]);
+    expect(await offsets(standIn)).toEqual([0]);
+    await expect(inventory.bulkBar.getByTestId("selected-count")).toHaveText("2");
+    await inventory.screenshot("inventory_marked");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("shows the empty view when nothing matches", async ({ page, standIn, consoleErrors }) => {
+    const inventory = new InventoryPage(page);
+    await inventory.open();
+    await page.getByRole("button", { name: "Filter Diamonds" }).click();
+    await inventory.filterPage.getByRole("textbox", { name: "Certificate# / Stock ID" }).fill("NO-SUCH-STONE,");
+    await inventory.filterPage.getByRole("button", { name: "Apply" }).click();
+    await expect(page.getByTestId("inventory-empty")).toBeVisible();
+    await expect(inventory.title).toHaveText("0 DiamondNatural & Lab Grown");
+    expect((await lastBody(standIn)).filterObject.certificationId).toBe("NO-SUCH-STONE");
+    await inventory.screenshot("inventory_empty");
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 /**
- * A signed-in session for the built app: the demo supplier signs in at the stand-in as the
- * sign-in screen does, and the device store is written the way the app stores a sign-in
- * (the account record and the bearer token, each AES-128-CTR encrypted as lower-case hex,
- * under "user_data" and "userToken").
+ * A signed-in session as the app stores it on the device: the account record's JSON text
+ * and the token, each AES-128-CTR encrypted and written as lower-case hex under
+ * "user_data" and "userToken" (Capacitor Preferences keep them in localStorage on the web).
  */
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 
 import type { Page } from "@playwright/test";
 import { ctr } from "@noble/ciphers/aes.js";
@@ -12,23 +11,27 @@ import { ctr } from "@noble/ciphers/aes.js";
 import { repoRoot } from "../scripts/proc";
 import type { StandIn } from "./stand_in";
 
-interface EnvDefaults {
-  VITE_RECORD_KEY: string;
-  VITE_RECORD_IV: string;
+/** The record key and IV of the test build: the defaults of their settings. */
+function recordSetting(name: "VITE_RECORD_KEY" | "VITE_RECORD_IV"): Uint8Array {
+  const source = readFileSync(`${repoRoot}/src/app/data/config/env_config.ts`, "utf8");
+  const match = new RegExp(`${name}: "([0-9,]+)"`).exec(source);
+  if (!match?.[1]) throw new Error(`${name} default not found in env_config.ts`);
+  return Uint8Array.from(match[1].split(",").map(Number));
 }
 
-/** The app's own default key and IV (the e2e build sets neither). */
-async function recordKeyAndIv(): Promise<{ key: Uint8Array; iv: Uint8Array }> {
-  // Loaded by path: the settings module is the app's, type-checked with the app.
-  const modulePath = join(repoRoot, "src/app/data/config/env_config.ts");
-  const { envDefaults } = (await import(modulePath)) as { envDefaults: EnvDefaults };
-  const bytes = (text: string) => Uint8Array.from(text.split(",").map(Number));
-  return { key: bytes(envDefaults.VITE_RECORD_KEY), iv: bytes(envDefaults.VITE_RECORD_IV) };
+function encrypt(text: string): string {
+  const bytes = ctr(recordSetting("VITE_RECORD_KEY"), recordSetting("VITE_RECORD_IV")).encrypt(
+    new TextEncoder().encode(text),
+  );
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-function encrypt(text: string, key: Uint8Array, iv: Uint8Array): string {
-  const out = ctr(key, Uint8Array.from(iv)).encrypt(new TextEncoder().encode(text));
-  return Buffer.from(out).toString("hex");
+/** localStorage entries of a stored session. */
+export function storedSession(user: object, token: string): Record<string, string> {
+  return {
+    "CapacitorStorage.user_data": encrypt(JSON.stringify(user)),
+    "CapacitorStorage.userToken": encrypt(token),
+  };
 }
 
 interface SignInReply {
@@ -36,7 +39,10 @@ interface SignInReply {
   message?: string;
 }
 
-/** Signs the demo supplier in at the stand-in and stores the session before the app starts. */
+/**
+ * Signs the demo supplier in at the stand-in as the sign-in screen does and stores the
+ * session before the app's first start in this page (a reload keeps what the app stored since).
+ */
 export async function seedSignedInSession(page: Page, standIn: StandIn): Promise<void> {
   const demo = await standIn.demo();
   const res = await fetch(`${standIn.restUrl}/v1/app-login`, {
@@ -55,14 +61,10 @@ export async function seedSignedInSession(page: Page, standIn: StandIn): Promise
   if (!res.ok || !user?.authToken) throw new Error(`sign-in at the stand-in failed: ${reply.message ?? res.status}`);
   // The stored record carries what the account record keeps, never the password.
   const record = Object.fromEntries(Object.entries(user).filter(([key]) => key !== "password"));
-  const { key, iv } = await recordKeyAndIv();
-  const stored = {
-    user_data: encrypt(JSON.stringify(record), key, iv),
-    userToken: encrypt(user.authToken, key, iv),
-  };
+  const stored = storedSession(record, user.authToken);
   await page.addInitScript((values: Record<string, string>) => {
     if (sessionStorage.getItem("vyx-e2e-seeded") === "1") return;
     sessionStorage.setItem("vyx-e2e-seeded", "1");
-    for (const [name, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${name}`, value);
+    for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
   }, stored);
 }

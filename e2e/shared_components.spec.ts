@@ -1,9 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
-
 import { serveStatic, type StaticServer } from "../scripts/static_server";
 import { galleryHarnessDir } from "./harness/build_gallery_harness";
 import type {} from "./harness/gallery_harness_api";
 import { expect, test } from "./fixtures";
+import { seriousViolations } from "./pages/axe_check";
 import { GalleryPage } from "./pages/gallery_page";
 
 /** The shared controls in Chromium at phone size, on the component gallery harness. */
@@ -33,9 +32,7 @@ test.describe("shared components", () => {
     await gallery.section("Form fields").scrollIntoViewIfNeeded();
     await gallery.screenshot("gallery_form_errors");
 
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 

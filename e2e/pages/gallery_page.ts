@@ -6,12 +6,15 @@ export class GalleryPage {
   readonly result: Locator;
   readonly messageBar: Locator;
   readonly sheet: Locator;
+  /** The form screen when it is open. */
+  readonly form: Locator;
 
   constructor(page: Page) {
     this.page = page;
     this.result = page.getByLabel("Result");
     this.messageBar = page.locator("ion-toast.app-snackbar");
     this.sheet = page.locator("ion-modal.app-sheet");
+    this.form = page.locator('[data-route="/app-form-builder"]');
   }
 
   async open(url: string): Promise<void> {

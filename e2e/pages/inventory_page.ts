@@ -22,9 +22,16 @@ export class InventoryPage {
     this.filterPage = page.getByTestId("filter-page");
   }
 
-  /** Opens the app with a signed-in session: the inventory is its first screen for now. */
+  /**
+   * Opens the app with a signed-in session on the main frame, lets the price-list download of
+   * a new device finish, and chooses the INVENTORY tab.
+   */
   async open(): Promise<void> {
     await this.page.goto("/");
+    await expect(this.page.getByRole("tab", { name: "INVENTORY" })).toBeVisible();
+    await this.page.waitForTimeout(600);
+    await expect(this.page.locator('ion-modal[data-overlay="UpdateRapView"]')).toHaveCount(0, { timeout: 20_000 });
+    await this.page.getByRole("tab", { name: "INVENTORY" }).click();
     await expect(this.screen).toBeVisible();
     await expect(this.cards.first()).toBeVisible();
   }

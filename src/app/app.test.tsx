@@ -52,7 +52,7 @@ describe("StartTheApp", () => {
     openRootRoute();
     render(<StartTheApp />);
     expect(nav.pages.map((p) => p.name)).toEqual(["/sign-in"]);
-    expect(await screen.findByText("This screen (/sign-in) is not available yet.")).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Sign in to your account" })).toBeTruthy();
   });
 
   it("closes the keyboard on a tap that no control takes", async () => {

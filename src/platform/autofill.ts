@@ -53,8 +53,9 @@ class AutofillContext {
     const inputs = Array.from(form.querySelectorAll("input"));
     const id = inputs.find((input) => hasToken(input, ["username", "email"]))?.value.trim() ?? "";
     const password =
-      inputs.find((input) => input.type === "password" || hasToken(input, ["current-password", "new-password"]))
-        ?.value ?? "";
+      inputs.find(
+        (input) => input.type === "password" || hasToken(input, ["current-password", "new-password"]),
+      )?.value ?? "";
     if (id === "" || password === "") return;
     try {
       store.store(new Credential({ id, password })).catch(() => undefined);

@@ -123,7 +123,8 @@ export const webFileShare: FileShare = {
     try {
       handle = await picker({
         suggestedName: fileName,
-        types: extension === "" ? undefined : [{ description: fileName, accept: { [mimeType]: [extension] } }],
+        types:
+          extension === "" ? undefined : [{ description: fileName, accept: { [mimeType]: [extension] } }],
       });
     } catch (error) {
       if (isDismissal(error)) return undefined;

@@ -161,7 +161,7 @@ describe("results and stack operations", () => {
     expect(nav.arguments()).toBeInstanceOf(Args);
   });
 
-  it("lets a back interceptor take the back call first", () => {
+  it("lets a back interceptor take the system back first, but not a close with a value", () => {
     nav.setRoutes(routes());
     void nav.offAllNamed("/home");
     void nav.toNamed("/page");
@@ -171,10 +171,17 @@ describe("results and stack operations", () => {
       visible = false;
       return true;
     });
-    nav.back();
+    nav.systemBack();
     expect(nav.currentRoute).toBe("/page");
-    nav.back();
+    nav.systemBack();
     expect(nav.currentRoute).toBe("/home");
+
+    // A close with a value is the app's own step, never taken by an interceptor.
+    void nav.toNamed("/page");
+    visible = true;
+    nav.back("done");
+    expect(nav.currentRoute).toBe("/home");
+    expect(visible).toBe(true);
     remove();
   });
 });
@@ -206,7 +213,9 @@ describe("middlewares", () => {
           name: "/hooked",
           view: View,
           binding: pageBinding,
-          middlewares: [{ redirect: () => null, onPageCalled: () => seen.push(registry.isRegistered(PageController)) }],
+          middlewares: [
+            { redirect: () => null, onPageCalled: () => seen.push(registry.isRegistered(PageController)) },
+          ],
         },
       ]),
     );

@@ -36,6 +36,8 @@ export interface SheetOptions {
   breakpoints?: number[];
   /** Extra class on the modal element. */
   cssClass?: string;
+  /** The accessible name of the sheet or dialog. */
+  label?: string;
 }
 
 export interface StackEntry {
@@ -233,16 +235,26 @@ class Navigator {
   }
 
   /** Opens a bottom sheet; resolves with the value it is closed with. */
-  showSheet<T = unknown>(render: () => ReactNode, options: SheetOptions & { name?: string } = {}): Promise<T | undefined> {
+  showSheet<T = unknown>(
+    render: () => ReactNode,
+    options: SheetOptions & { name?: string } = {},
+  ): Promise<T | undefined> {
     return this.openOverlay<T>("sheet", render, options);
   }
 
   /** Opens a dialog; resolves with the value it is closed with. */
-  showDialog<T = unknown>(render: () => ReactNode, options: SheetOptions & { name?: string } = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    render: () => ReactNode,
+    options: SheetOptions & { name?: string } = {},
+  ): Promise<T | undefined> {
     return this.openOverlay<T>("dialog", render, options);
   }
 
-  private openOverlay<T>(kind: EntryKind, render: () => ReactNode, options: SheetOptions & { name?: string }) {
+  private openOverlay<T>(
+    kind: EntryKind,
+    render: () => ReactNode,
+    options: SheetOptions & { name?: string },
+  ) {
     return new Promise<T | undefined>((resolve) => {
       this.pushEntry({
         key: nextKey(kind),
@@ -264,13 +276,21 @@ class Navigator {
   }
 
   /**
-   * Closes the top sheet, dialog or page with a result. A back interceptor (a visible message
-   * bar) takes the call first. The last page is never closed.
+   * The system back (hardware button, browser back): a back interceptor (a visible message bar,
+   * a screen's own guard) takes it first; otherwise the top entry closes without a result.
    */
-  back(result?: unknown): void {
+  systemBack(): void {
     for (const interceptor of [...this.interceptors].reverse()) {
       if (interceptor()) return;
     }
+    this.back();
+  }
+
+  /**
+   * Closes the top sheet, dialog or page with a result. The last page is never closed.
+   * Interceptors do not see it: a sheet answering "Yes" closes even while a message bar shows.
+   */
+  back(result?: unknown): void {
     const top = this.top;
     if (!top) return;
     if (top.kind === "page" && this.pages.length <= 1) return;

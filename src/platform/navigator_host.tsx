@@ -110,7 +110,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   useEffect(() => {
     history.pushState({ vyxGuard: true }, "");
     const onPop = () => {
-      nav.back();
+      nav.systemBack();
       history.pushState({ vyxGuard: true }, "");
     };
     window.addEventListener("popstate", onPop);

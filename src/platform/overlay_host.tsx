@@ -68,6 +68,7 @@ export const OverlayHost = observer(function OverlayHost() {
               drop(entry.key);
             }}
             data-overlay={entry.name}
+            aria-label={entry.options.label}
           >
             <PageContext.Provider value={entry}>
               <div className={isSheet ? "app-sheet-body" : "app-dialog-body"}>

@@ -9,5 +9,12 @@ export interface ShimmerProps {
 
 /** A shimmering grey placeholder for a value that is still loading. */
 export function Shimmer({ width, height, borderRadius = 4 }: ShimmerProps) {
-  return <span className="shimmer" style={{ width, height, borderRadius }} aria-hidden="true" data-shimmer="true" />;
+  return (
+    <span
+      className="shimmer"
+      style={{ width, height, borderRadius }}
+      aria-hidden="true"
+      data-shimmer="true"
+    />
+  );
 }

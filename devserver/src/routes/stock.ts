@@ -109,6 +109,46 @@ function applyMarkup(stone: JsonObject, markup: number): void {
     stone.discounts = round2((1 + stone.discounts / 100) * factor * 100 - 100);
 }
 
+/** The rows of the sample stock spreadsheet: one white and one fancy stone. */
+const sampleStones: JsonObject[] = [
+  {
+    stock_id: "SAMPLE-1",
+    status: "Available",
+    shape: "Round",
+    weight: 1.01,
+    color: "G",
+    clarity: "VS1",
+    cut: "EX",
+    polish: "EX",
+    symmetry: "EX",
+    fluorescence_intensity: "None",
+    lab: "GIA",
+    certificate_number: "1234567890",
+    discounts: -25,
+    price_per_caret: 6000,
+    final_price: 6060,
+    country: "India",
+    city: "Surat",
+  },
+  {
+    stock_id: "SAMPLE-2",
+    status: "Available",
+    shape: "Oval",
+    weight: 0.9,
+    fancy_color: "Yellow",
+    fancy_color_intensity: "Fancy Intense",
+    clarity: "SI1",
+    polish: "VG",
+    symmetry: "VG",
+    lab: "IGI",
+    certificate_number: "LG987654",
+    price_per_caret: 2500,
+    final_price: 2250,
+    country: "India",
+    city: "Mumbai",
+  },
+];
+
 function isLabGrownStone(stone: JsonObject): boolean {
   return stone.is_lab_grown === "Y";
 }
@@ -416,6 +456,16 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
     const email = account.record.email;
     state.area(stockArea).sampleFileMails.push({ email, time: now() });
     return sendOk(reply, { email }, `Sample file link sent to ${email}`);
+  });
+
+  // The sample stock spreadsheet that the wide-screen import page opens (a plain link).
+  app.get("/samples/stock_sample.xlsx", { config: { headerCheck: false } }, async (_req, reply) => {
+    const bytes = await exportWorkbook(sampleStones);
+    return reply
+      .code(200)
+      .type("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet")
+      .header("content-disposition", 'attachment; filename="stock_sample.xlsx"')
+      .send(bytes);
   });
 
   // Pictures of the seed stones; an <img> sends no headers, so no header check.

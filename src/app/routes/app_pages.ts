@@ -1,11 +1,14 @@
 import { AppFormBuilderBinding } from "@/app/modules/app_form_builder/bindings/app_form_builder_binding";
+import { DashboardBinding } from "@/app/modules/dashboard/bindings/dashboard_binding";
+import { SignInBinding } from "@/app/modules/sign_in/bindings/sign_in_binding";
+import { TabsBinding } from "@/app/modules/tabs/bindings/tabs_binding";
 import { ApiKeyBinding } from "@/app/modules/api_key/bindings/api_key_binding";
 import { HelpBinding } from "@/app/modules/help/bindings/help_binding";
 import { SettingBinding } from "@/app/modules/setting/bindings/setting_binding";
 import { StaticPageBinding } from "@/app/modules/static_page/bindings/static_page_binding";
 import { GetFilterBinding } from "@/app/modules/get_filter/bindings/get_filter_binding";
+import { ImportInventoryBinding } from "@/app/modules/import_inventory/bindings/import_inventory_binding";
 import { InventoryBinding } from "@/app/modules/inventory/bindings/inventory_binding";
-import { InterimInventoryStart } from "@/app/modules/inventory/interim_inventory_start";
 import type { RouteDef } from "@/platform/navigation";
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { AuthPageMiddleware } from "./auth_page_middleware";
@@ -29,17 +32,6 @@ function isRoute(slot: RouteSlot): slot is RouteDef {
   return !("pending" in slot);
 }
 
-/** INTERIM: the placeholder page of routes whose screens have not landed (loaded on first use). */
-const InterimPage = lazyView(
-  () => import("./interim_page"),
-  (m) => m.InterimPage,
-);
-
-/** INTERIM: a route that opens the placeholder page until its screen lands. */
-function interim(name: AppRoute, middlewares: RouteDef["middlewares"] = []): RouteDef {
-  return { name, view: InterimPage, middlewares };
-}
-
 /**
  * The table in its fixed order, one slot per route. A screen that lands replaces its slot
  * with its row, e.g.
@@ -49,9 +41,25 @@ function interim(name: AppRoute, middlewares: RouteDef["middlewares"] = []): Rou
 function buildTable(): RouteSlot[] {
   return [
     pending(AppRoutes.signUp), // SignUpView, SignUpBinding; AuthPageMiddleware
-    interim(AppRoutes.signIn, [new AuthPageMiddleware()]), // SignInView (responsive), SignInBinding; AuthPageMiddleware
+    {
+      name: AppRoutes.signIn,
+      view: lazyView(
+        () => import("@/app/modules/sign_in/views/sign_in_view"),
+        (m) => m.SignInView,
+      ),
+      binding: new SignInBinding(),
+      middlewares: [new AuthPageMiddleware()],
+    },
     pending(AppRoutes.verification), // VerificationView, VerificationBinding; optional text
-    interim(AppRoutes.tabs, [new InterimInventoryStart(), new TabsMiddleware()]), // TabsView (responsive), TabsBinding; TabsMiddleware; optional TabsArgs
+    {
+      name: AppRoutes.tabs,
+      view: lazyView(
+        () => import("@/app/modules/tabs/views/tabs_view"),
+        (m) => m.TabsView,
+      ),
+      binding: new TabsBinding(),
+      middlewares: [new TabsMiddleware()],
+    },
     {
       name: AppRoutes.apiKeyList,
       view: lazyView(
@@ -60,7 +68,14 @@ function buildTable(): RouteSlot[] {
       ),
       binding: new ApiKeyBinding(),
     },
-    pending(AppRoutes.dashboard), // DashboardView, DashboardBinding
+    {
+      name: AppRoutes.dashboard,
+      view: lazyView(
+        () => import("@/app/modules/dashboard/views/dashboard_view"),
+        (m) => m.DashboardView,
+      ),
+      binding: new DashboardBinding(),
+    },
     {
       name: AppRoutes.inventory,
       view: lazyView(
@@ -125,7 +140,15 @@ function buildTable(): RouteSlot[] {
     pending(AppRoutes.descriptionEditor), // DescriptionEditorView, ManageStoreBinding
     pending(AppRoutes.enterEmail), // EnterEmailView, EnterEmailBinding
     pending(AppRoutes.changePassword), // ChangePasswordView, ChangePasswordBinding; e-mail address, required
-    interim(AppRoutes.importInventory, [new AuthenticationMiddleware()]), // ImportInventoryView (responsive), ImportInventoryBinding; AuthenticationMiddleware
+    {
+      name: AppRoutes.importInventory,
+      view: lazyView(
+        () => import("@/app/modules/import_inventory/views/import_inventory_view"),
+        (m) => m.ImportInventoryView,
+      ),
+      binding: new ImportInventoryBinding(),
+      middlewares: [new AuthenticationMiddleware()],
+    },
     {
       name: AppRoutes.getFilter,
       view: lazyView(

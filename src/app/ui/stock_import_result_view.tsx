@@ -10,7 +10,9 @@ import "./stock_import_result_view.css";
 /** The stock ids of one list of the result; anything but a list counts as none. */
 export function importIds(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.flatMap((id: unknown) => (typeof id === "string" || typeof id === "number" ? [String(id)] : []));
+  return value.flatMap((id: unknown) =>
+    typeof id === "string" || typeof id === "number" ? [String(id)] : [],
+  );
 }
 
 function ResultCard({ ids, title }: { ids: readonly string[]; title: string }) {
@@ -20,7 +22,11 @@ function ResultCard({ ids, title }: { ids: readonly string[]; title: string }) {
       <h3 className="import-result-card-title">{title}</h3>
       <ul className="import-result-chips">
         {ids.map((id, i) => (
-          <li key={`${id}-${i}`} className="import-result-chip" style={{ ...chipStyle(), border: chipBorderSide(false) }}>
+          <li
+            key={`${id}-${i}`}
+            className="import-result-chip"
+            style={{ ...chipStyle(), border: chipBorderSide(false) }}
+          >
             {id}
           </li>
         ))}
@@ -38,7 +44,10 @@ function StockImportResultDialog({ result }: { result: StockImportResult }) {
     <div className="import-result" data-testid="import-result">
       <div className="import-result-box">
         <div className="import-result-header">
-          <span className="import-result-badge" style={{ background: withOpacity(UiColors.accentAmber, 0.1) }}>
+          <span
+            className="import-result-badge"
+            style={{ background: withOpacity(UiColors.accentAmber, 0.1) }}
+          >
             <IonIcon icon={cloudDoneOutline} style={{ color: UiColors.accentAmber }} aria-hidden="true" />
           </span>
           <h2 id="import-result-title">Upload Result</h2>

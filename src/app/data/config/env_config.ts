@@ -31,6 +31,8 @@ export const envDefaults = {
   VITE_REMOTE_CONFIG_MIN: "",
   VITE_REMOTE_CONFIG_LATEST: "",
   VITE_WEB_PORTAL_URL: "http://localhost:5173",
+  // The sample stock spreadsheet of the wide-screen import page (empty: the file service's sample).
+  VITE_SAMPLE_STOCK_FILE_URL: "",
   // Click-to-chat address of the buyers' messenger; the digits of a number follow it.
   VITE_WHATSAPP_CHAT_URL: "https://wa.me/",
   // Version text of a browser build (a phone reports its installed version itself).
@@ -126,6 +128,8 @@ export class EnvConfig {
   readonly remoteConfigValues: Readonly<Record<string, string>>;
   /** The supplier web portal named in the import hint. */
   readonly webPortalUrl: string;
+  /** The sample stock spreadsheet opened by the wide-screen import page. */
+  readonly sampleStockFileUrl: string;
   /** Click-to-chat base address (ends in "/"); the inquiry screens append a buyer's number. */
   readonly whatsAppChatUrl: string;
   /** Version text of a browser build. */
@@ -172,6 +176,8 @@ export class EnvConfig {
     if (latest !== "") remoteValues.latest = latest;
     this.remoteConfigValues = remoteValues;
     this.webPortalUrl = get("VITE_WEB_PORTAL_URL");
+    const sample = get("VITE_SAMPLE_STOCK_FILE_URL");
+    this.sampleStockFileUrl = sample !== "" ? sample : `${this.fileUploadBaseUrl}/samples/stock_sample.xlsx`;
     const chat = get("VITE_WHATSAPP_CHAT_URL");
     this.whatsAppChatUrl = chat.endsWith("/") ? chat : `${chat}/`;
     this.appVersion = get("VITE_APP_VERSION");

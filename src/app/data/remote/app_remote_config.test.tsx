@@ -130,7 +130,7 @@ describe("the update dialog", () => {
     expect(dialogOpen()).toBe(true);
 
     act(() => {
-      nav.back();
+      nav.systemBack();
     });
     expect(dialogOpen()).toBe(true);
 
@@ -151,7 +151,7 @@ describe("the update dialog", () => {
     screen.getByRole("button", { name: "Update Now" });
 
     act(() => {
-      nav.back();
+      nav.systemBack();
     });
     expect(dialogOpen()).toBe(true);
 

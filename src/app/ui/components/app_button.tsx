@@ -35,7 +35,17 @@ export interface AppButtonProps {
  * style); a tap is simply swallowed then.
  */
 export function AppButton(props: AppButtonProps) {
-  const { text, color, textColor, fontSize, fontWeight, borderSide, size, isLoading = false, isDisabled = false } = props;
+  const {
+    text,
+    color,
+    textColor,
+    fontSize,
+    fontWeight,
+    borderSide,
+    size,
+    isLoading = false,
+    isDisabled = false,
+  } = props;
   const outer = useRef<HTMLButtonElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useScaleDown(outer, inner);

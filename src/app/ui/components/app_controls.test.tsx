@@ -62,7 +62,13 @@ describe("AppButton", () => {
   });
 
   it("shows its icons around the caption", () => {
-    render(<AppButton text="Export" leadingIcon={<i data-testid="lead" />} trailingIcon={<i data-testid="trail" />} />);
+    render(
+      <AppButton
+        text="Export"
+        leadingIcon={<i data-testid="lead" />}
+        trailingIcon={<i data-testid="trail" />}
+      />,
+    );
     const content = screen.getByRole("button", { name: "Export" }).querySelector(".app-button-content");
     expect(content?.firstElementChild?.contains(screen.getByTestId("lead"))).toBe(true);
     expect(content?.lastElementChild?.contains(screen.getByTestId("trail"))).toBe(true);
@@ -120,11 +126,20 @@ describe("AppBackButton", () => {
 describe("AppListTile", () => {
   it("ticks and then runs its action on a tap anywhere", () => {
     const order: string[] = [];
-    tick.mockImplementation(() => {
-      order.push("tick");
-      return Promise.resolve();
+    haptics.useAdapter({
+      light: () => {
+        order.push("tick");
+        return Promise.resolve();
+      },
     });
-    render(<AppListTile title="Help" subtitle="Tutorials" icon={settingsOutline} onTap={() => order.push("tap")} />);
+    render(
+      <AppListTile
+        title="Help"
+        subtitle="Tutorials"
+        icon={settingsOutline}
+        onTap={() => order.push("tap")}
+      />,
+    );
     fireEvent.click(screen.getByText("Tutorials"));
     expect(order).toEqual(["tick", "tap"]);
   });
@@ -144,7 +159,9 @@ describe("AppListTile", () => {
   });
 
   it("draws its title bold at 20 by default, its border and ground as given", () => {
-    const { container } = render(<AppListTile title="Store" borderColor="#296198" backgroundColor="#E2EBF3" />);
+    const { container } = render(
+      <AppListTile title="Store" borderColor="#296198" backgroundColor="#E2EBF3" />,
+    );
     expect(screen.getByText("Store")).toHaveStyle({ fontSize: "20px" });
     expect(container.firstElementChild).toHaveStyle({ border: "1px solid #296198", background: "#E2EBF3" });
   });
@@ -157,13 +174,22 @@ describe("AppRadioListTile", () => {
     ["a subtitle and isThreeLine false", "Sorted by price", false, false],
   ])("with %s is three lines high: %s", (_case, subtitle, isThreeLine, three) => {
     const { container } = render(
-      <AppRadioListTile value="a" groupValue="b" onChanged={() => undefined} title="Price" subtitle={subtitle} isThreeLine={isThreeLine} />,
+      <AppRadioListTile
+        value="a"
+        groupValue="b"
+        onChanged={() => undefined}
+        title="Price"
+        subtitle={subtitle}
+        isThreeLine={isThreeLine}
+      />,
     );
     expect(container.firstElementChild).toHaveAttribute("data-three-line", String(three));
   });
 
   it("is on when the group value equals its value", () => {
-    render(<AppRadioListTile value="weight" groupValue="weight" onChanged={() => undefined} title="Weight" />);
+    render(
+      <AppRadioListTile value="weight" groupValue="weight" onChanged={() => undefined} title="Weight" />,
+    );
     expect(screen.getByRole("radio", { name: "Weight" })).toBeChecked();
   });
 

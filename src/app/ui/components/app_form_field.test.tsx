@@ -91,7 +91,9 @@ describe("text field", () => {
       expect(store.saveAndValidate()).toBe(false);
     });
     expect(screen.getByText("Please enter markup")).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "Markup" })).toHaveAccessibleDescription("Please enter markup");
+    expect(screen.getByRole("textbox", { name: "Markup" })).toHaveAccessibleDescription(
+      "Please enter markup",
+    );
     await userEvent.type(screen.getByRole("textbox", { name: "Markup" }), "5");
     act(() => {
       expect(store.saveAndValidate()).toBe(true);
@@ -158,27 +160,48 @@ describe.each([
 
 describe("filter chips", () => {
   it("writes options in capitals and a one-letter option with blanks", () => {
-    renderField({ name: "color", fieldType: FormFieldType.filterChip, options: ["d", "vvs1"], hintText: "Color" });
+    renderField({
+      name: "color",
+      fieldType: FormFieldType.filterChip,
+      options: ["d", "vvs1"],
+      hintText: "Color",
+    });
     const group = screen.getByRole("group", { name: "Color" });
     const chips = within(group).getAllByRole("button");
     expect(chips.map((c) => c.textContent)).toEqual([" D ", "VVS1"]);
   });
 
   it("shows as chosen only what the caller passes, ignoring case", () => {
-    renderField({ name: "shape", fieldType: FormFieldType.filterChip, options: ["round", "pear"], selectedValues: ["ROUND"] });
+    renderField({
+      name: "shape",
+      fieldType: FormFieldType.filterChip,
+      options: ["round", "pear"],
+      selectedValues: ["ROUND"],
+    });
     expect(screen.getByRole("button", { name: "ROUND" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("button", { name: "PEAR" })).toHaveAttribute("aria-pressed", "false");
   });
 
   it("stores the tapped option, and an empty text when a chosen chip is tapped", () => {
     const onSelect = vi.fn();
-    const { rerender } = renderField({ name: "shape", fieldType: FormFieldType.filterChip, options: ["round", "pear"], onSelect });
+    const { rerender } = renderField({
+      name: "shape",
+      fieldType: FormFieldType.filterChip,
+      options: ["round", "pear"],
+      onSelect,
+    });
     fireEvent.click(screen.getByRole("button", { name: "PEAR" }));
     expect(onSelect).toHaveBeenLastCalledWith("pear");
     expect(store.getValue("shape")).toBe("pear");
     rerender(
       <FormScope store={store}>
-        <AppFormField name="shape" fieldType={FormFieldType.filterChip} options={["round", "pear"]} selectedValues={["pear"]} onSelect={onSelect} />
+        <AppFormField
+          name="shape"
+          fieldType={FormFieldType.filterChip}
+          options={["round", "pear"]}
+          selectedValues={["pear"]}
+          onSelect={onSelect}
+        />
       </FormScope>,
     );
     fireEvent.click(screen.getByRole("button", { name: "PEAR" }));
@@ -205,7 +228,11 @@ describe("segmented control", () => {
   it("captions options with blanks for underscores and capital words", () => {
     renderField({ name: "type", fieldType: FormFieldType.segmentedControl, options, label: "Type" });
     const group = screen.getByRole("group", { name: "Type" });
-    expect(within(group).getAllByRole("button").map((b) => b.textContent)).toEqual(["Natural", "Lab Grown"]);
+    expect(
+      within(group)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Natural", "Lab Grown"]);
   });
 
   it("replaces the choice without multi-selection, allows none, and reports the joined choice", () => {
@@ -221,7 +248,13 @@ describe("segmented control", () => {
 
   it("keeps several choices with multi-selection", () => {
     const onSelect = vi.fn();
-    renderField({ name: "type", fieldType: FormFieldType.segmentedControl, options, multiSelection: true, onSelect });
+    renderField({
+      name: "type",
+      fieldType: FormFieldType.segmentedControl,
+      options,
+      multiSelection: true,
+      onSelect,
+    });
     fireEvent.click(screen.getByRole("button", { name: "Natural" }));
     fireEvent.click(screen.getByRole("button", { name: "Lab Grown" }));
     expect(onSelect).toHaveBeenLastCalledWith("natural, lab_grown");
@@ -234,7 +267,14 @@ describe("segmented control", () => {
     ["with an empty error text", "", false],
   ])("validates after each change; in error %s", (_case, errorText, shown) => {
     const setValidator = (v: ReadonlySet<string> | undefined) => (v && v.size > 0 ? undefined : "empty");
-    renderField({ name: "type", fieldType: FormFieldType.segmentedControl, options, setValidator, errorText, initialValue: new Set(["natural"]) });
+    renderField({
+      name: "type",
+      fieldType: FormFieldType.segmentedControl,
+      options,
+      setValidator,
+      errorText,
+      initialValue: new Set(["natural"]),
+    });
     fireEvent.click(screen.getByRole("button", { name: "Natural" }));
     expect(store.errorOf("type")).toBe("empty");
     if (shown) expect(screen.getByText(errorText as string)).toBeInTheDocument();
@@ -248,7 +288,11 @@ describe("file picker", () => {
   }
 
   it("lets one pick a file, then is inactive; removing it leaves an empty, invalid list", () => {
-    const { container } = renderField({ name: "doc", fieldType: FormFieldType.filePicker, allowedExtensions: ["pdf"] });
+    const { container } = renderField({
+      name: "doc",
+      fieldType: FormFieldType.filePicker,
+      allowedExtensions: ["pdf"],
+    });
     const action = screen.getByRole("button", { name: "Select file" });
     expect(screen.getByText("0 / 1")).toBeInTheDocument();
     expect(input(container)).toHaveAttribute("accept", ".pdf");
@@ -272,7 +316,12 @@ describe("file picker", () => {
     ["one file, required: valid", [{ name: "a.pdf", size: 1 }], true, true],
   ] as [string, PickedFile[] | undefined, boolean, boolean][])("%s", (_case, files, isRequired, valid) => {
     if (files) store.setInternalValue("doc", files);
-    renderField({ name: "doc", fieldType: FormFieldType.filePicker, isRequired, errorText: "Please upload the document" });
+    renderField({
+      name: "doc",
+      fieldType: FormFieldType.filePicker,
+      isRequired,
+      errorText: "Please upload the document",
+    });
     let result = false;
     act(() => {
       result = store.validate();
@@ -282,7 +331,12 @@ describe("file picker", () => {
   });
 
   it("appends picked files up to its allowance and keeps to the allowed extensions", () => {
-    const { container } = renderField({ name: "photos", fieldType: FormFieldType.filePicker, maxFiles: 2, allowedExtensions: ["jpg", "png"] });
+    const { container } = renderField({
+      name: "photos",
+      fieldType: FormFieldType.filePicker,
+      maxFiles: 2,
+      allowedExtensions: ["jpg", "png"],
+    });
     expect(input(container).multiple).toBe(true);
     pick(input(container), [fileOf("a.jpg", 10, "image/jpeg"), fileOf("notes.txt", 10, "text/plain")]);
     expect((store.getValue("photos") as PickedFile[]).map((f) => f.name)).toEqual(["a.jpg"]);
@@ -318,7 +372,12 @@ describe("dropdown", () => {
   ];
 
   it("starts empty when the initial value is not among its items, and keeps that value", async () => {
-    const { container } = renderField({ name: "tinge", fieldType: FormFieldType.dropDown, dropdownItems: items, initialValue: "brown" });
+    const { container } = renderField({
+      name: "tinge",
+      fieldType: FormFieldType.dropDown,
+      dropdownItems: items,
+      initialValue: "brown",
+    });
     const select = container.querySelector("ion-select") as HTMLIonSelectElement;
     await waitFor(() => {
       expect(select.classList.contains("hydrated")).toBe(true);
@@ -329,7 +388,13 @@ describe("dropdown", () => {
 
   it("stores the chosen item's value and reports it as text", async () => {
     const onChanged = vi.fn();
-    const { container } = renderField({ name: "tinge", fieldType: FormFieldType.dropDown, dropdownItems: items, initialValue: "faint", onChanged });
+    const { container } = renderField({
+      name: "tinge",
+      fieldType: FormFieldType.dropDown,
+      dropdownItems: items,
+      initialValue: "faint",
+      onChanged,
+    });
     const select = container.querySelector("ion-select") as HTMLIonSelectElement;
     await waitFor(() => {
       expect(select.value).toBe(0);

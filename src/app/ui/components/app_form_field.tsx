@@ -109,7 +109,9 @@ export function AppFormField<T>(props: AppFormFieldProps<T>) {
       input = <FormDropdown {...inner} labelText={props.label} />;
       break;
     case FormFieldType.segmentedControl:
-      input = <FormSegmentedControl {...inner} groupId={inputId} labelledBy={hasLabel ? labelId : undefined} />;
+      input = (
+        <FormSegmentedControl {...inner} groupId={inputId} labelledBy={hasLabel ? labelId : undefined} />
+      );
       break;
   }
 
@@ -124,7 +126,11 @@ export function AppFormField<T>(props: AppFormFieldProps<T>) {
         >
           {props.label}
           {props.isRequired && (
-            <span className="app-required-mark" aria-hidden="true" style={{ color: UiColors.red, fontSize: 15, fontWeight: 500 }}>
+            <span
+              className="app-required-mark"
+              aria-hidden="true"
+              style={{ color: UiColors.red, fontSize: 15, fontWeight: 500 }}
+            >
               {" *"}
             </span>
           )}

@@ -76,7 +76,9 @@ export function AppListTile(props: AppListTileProps) {
             {title}
           </span>
           {props.subtitleView ??
-            (props.subtitle !== undefined && <span className="app-list-tile-subtitle">{props.subtitle}</span>)}
+            (props.subtitle !== undefined && (
+              <span className="app-list-tile-subtitle">{props.subtitle}</span>
+            ))}
         </span>
         <IonIcon
           className="app-list-tile-trailing"

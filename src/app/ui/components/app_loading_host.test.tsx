@@ -84,7 +84,9 @@ describe("loading overlay", () => {
         <AppLoadingHost />
       </IonApp>,
     );
-    const presented = new Promise((resolve) => loading().addEventListener("ionLoadingDidPresent", resolve, { once: true }));
+    const presented = new Promise((resolve) =>
+      loading().addEventListener("ionLoadingDidPresent", resolve, { once: true }),
+    );
     act(() => {
       appLoading.show(undefined, { mask: true, dismissOnTap: true });
     });

@@ -31,7 +31,10 @@ describe("message-bar queue", () => {
   });
 
   it("keeps a long bar 5 seconds", () => {
-    appSnackbar("Certificate not found", { snackbarState: SnackbarState.info, duration: SnackbarDuration.long });
+    appSnackbar("Certificate not found", {
+      snackbarState: SnackbarState.info,
+      duration: SnackbarDuration.long,
+    });
     vi.advanceTimersByTime(100 + 4999);
     expect(snackbarQueue.isVisible).toBe(true);
     vi.advanceTimersByTime(1);
@@ -187,7 +190,7 @@ describe("AppSnackbarHost", () => {
     await shown();
     const close = vi.spyOn(snackbarQueue, "closeVisible");
     act(() => {
-      nav.back();
+      nav.systemBack();
     });
     expect(close).toHaveReturnedWith(true);
   });

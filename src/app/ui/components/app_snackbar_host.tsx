@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useRef } from "react";
 import { IonToast, createAnimation, type ToastButton } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
@@ -88,7 +88,7 @@ export const AppSnackbarHost = observer(function AppSnackbarHost() {
       enterAnimation={slideIn}
       leaveAnimation={slideOut}
       className="app-snackbar"
-      style={{ "--background": look.background, "--color": look.color, "--button-color": look.color } as CSSProperties}
+      style={{ "--background": look.background, "--color": look.color, "--button-color": look.color }}
       data-state={bar?.snackbarState}
       onDidDismiss={() => {
         if (bar) snackbarQueue.finished(bar.id);

@@ -12,7 +12,13 @@ export interface AppTextButtonProps {
 }
 
 /** An underlined text button without padding. */
-export function AppTextButton({ text, onPressed, fontWeight, fontSize = 16, color = UiColors.textBlack }: AppTextButtonProps) {
+export function AppTextButton({
+  text,
+  onPressed,
+  fontWeight,
+  fontSize = 16,
+  color = UiColors.textBlack,
+}: AppTextButtonProps) {
   return (
     <button
       type="button"

@@ -9,7 +9,12 @@ export interface CircularSpinnerProps {
 }
 
 /** An indeterminate circular progress indicator drawn with one arc. */
-export function CircularSpinner({ size = 36, strokeWidth = 2, color = "currentColor", label }: CircularSpinnerProps) {
+export function CircularSpinner({
+  size = 36,
+  strokeWidth = 2,
+  color = "currentColor",
+  label,
+}: CircularSpinnerProps) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (

@@ -7,8 +7,10 @@ import { useFormField } from "./use_form_field";
 
 function asText(value: unknown): string {
   if (value === undefined || value === null) return "";
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value as string | number | boolean);
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  return JSON.stringify(value);
 }
 
 export interface FormDropdownProps extends AppFormFieldProps<unknown> {

@@ -1,10 +1,25 @@
 import { useEffect, useRef, useState } from "react";
 import { IonIcon } from "@ionic/react";
-import { closeCircle, documentOutline, documentTextOutline, folderOpenOutline, gridOutline, listOutline, readerOutline } from "ionicons/icons";
+import {
+  closeCircle,
+  documentOutline,
+  documentTextOutline,
+  folderOpenOutline,
+  gridOutline,
+  listOutline,
+  readerOutline,
+} from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { InputDecoration } from "./input_decoration";
 import type { AppFormFieldProps } from "./app_form_field";
-import { fileExtension, fileKind, fileSizeLabel, isPicture, type FileKind, type PickedFile } from "./picked_file";
+import {
+  fileExtension,
+  fileKind,
+  fileSizeLabel,
+  isPicture,
+  type FileKind,
+  type PickedFile,
+} from "./picked_file";
 import { UiColors } from "./ui_colors";
 import { useFormField } from "./use_form_field";
 
@@ -84,7 +99,8 @@ export const FormFilePicker = observer(function FormFilePicker(props: FormFilePi
   const isRequired = props.isRequired ?? false;
   const maxFiles = Math.max(1, props.maxFiles ?? 1);
   const { store, value, error } = useFormField(name, undefined, {
-    validate: (v) => filePickerError(Array.isArray(v) ? (v as PickedFile[]) : undefined, isRequired, errorText),
+    validate: (v) =>
+      filePickerError(Array.isArray(v) ? (v as PickedFile[]) : undefined, isRequired, errorText),
   });
   const input = useRef<HTMLInputElement>(null);
   const files = Array.isArray(value) ? (value as PickedFile[]) : undefined;

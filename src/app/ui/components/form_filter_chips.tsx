@@ -34,7 +34,10 @@ export const FormFilterChips = observer(function FormFilterChips(props: FormFilt
     <div
       className="app-chip-group"
       role="group"
-      aria-labelledby={[props.labelledBy, hintText !== undefined ? titleId : undefined].filter(Boolean).join(" ") || undefined}
+      aria-labelledby={
+        [props.labelledBy, hintText !== undefined ? titleId : undefined].filter(Boolean).join(" ") ||
+        undefined
+      }
       aria-label={props.labelledBy || hintText !== undefined ? undefined : name}
       aria-describedby={inError ? errorId : undefined}
     >
@@ -53,7 +56,10 @@ export const FormFilterChips = observer(function FormFilterChips(props: FormFilt
               className="app-filter-chip"
               aria-pressed={chosen}
               aria-label={option.toUpperCase()}
-              style={{ ...chipStyle(), border: inError ? `1px solid ${UiColors.red}` : chipBorderSide(chosen) }}
+              style={{
+                ...chipStyle(),
+                border: inError ? `1px solid ${UiColors.red}` : chipBorderSide(chosen),
+              }}
               onClick={() => {
                 const next = chosen ? "" : option;
                 onSelect?.(next);

@@ -36,7 +36,8 @@ function inputModeOf(keyboardType: string): "text" | "numeric" | "decimal" | "te
 function asText(value: unknown): string {
   if (value === undefined || value === null) return "";
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
   return "";
 }
 
@@ -120,7 +121,10 @@ export const FormTextInput = observer(function FormTextInput(props: FormTextInpu
   const onSelectionChange = () => {
     const el = ref.current;
     if (!el) return;
-    lastSelection.current = { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
+    lastSelection.current = {
+      start: el.selectionStart ?? el.value.length,
+      end: el.selectionEnd ?? el.value.length,
+    };
   };
 
   const maxLines = props.maxLines === undefined ? 1 : props.maxLines;
@@ -149,7 +153,10 @@ export const FormTextInput = observer(function FormTextInput(props: FormTextInpu
     style: {
       textAlign: alignOf[props.textAlign ?? "start"],
       "--app-hint-color": props.hintStyle?.color,
-      "--app-hint-size": typeof props.hintStyle?.fontSize === "number" ? `${props.hintStyle.fontSize}px` : props.hintStyle?.fontSize,
+      "--app-hint-size":
+        typeof props.hintStyle?.fontSize === "number"
+          ? `${props.hintStyle.fontSize}px`
+          : props.hintStyle?.fontSize,
       "--app-hint-weight": props.hintStyle?.fontWeight,
     } as CSSProperties,
     onChange,
@@ -180,7 +187,11 @@ export const FormTextInput = observer(function FormTextInput(props: FormTextInpu
           data-grow={maxLines === null || undefined}
         />
       ) : (
-        <input ref={ref as RefObject<HTMLInputElement>} type={props.obscureText ? "password" : "text"} {...common} />
+        <input
+          ref={ref as RefObject<HTMLInputElement>}
+          type={props.obscureText ? "password" : "text"}
+          {...common}
+        />
       )}
     </InputDecoration>
   );

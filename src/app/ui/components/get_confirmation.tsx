@@ -56,6 +56,7 @@ function open(message: string, confirmText: string): Promise<boolean | undefined
   return nav.showSheet<boolean>(() => <GetConfirmationView message={message} confirmText={confirmText} />, {
     name: "confirmation",
     cssClass: "app-confirmation-sheet",
+    label: "Confirmation",
   });
 }
 

@@ -45,7 +45,11 @@ describe("pickerModal", () => {
     const heading = await screen.findByRole("heading", {}, { timeout: 5000 });
     expect(heading.textContent).toBe("Select State");
     const list = screen.getByRole("list", { name: "State" });
-    expect(within(list).getAllByRole("button").map((b) => b.textContent)).toEqual(states);
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(states);
   });
 
   it("filters by substring ignoring case and reports the search as typed", async () => {
@@ -54,7 +58,11 @@ describe("pickerModal", () => {
     const search = await screen.findByRole("searchbox", { name: "Search" });
     await userEvent.type(search, "SA");
     const list = screen.getByRole("list", { name: "State" });
-    expect(within(list).getAllByRole("button").map((b) => b.textContent)).toEqual(["Assam"]);
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Assam"]);
     expect(onSearch).toHaveBeenLastCalledWith("SA");
     await userEvent.clear(search);
     expect(within(list).getAllByRole("button")).toHaveLength(3);
@@ -134,7 +142,7 @@ describe("country picker", () => {
     });
     await screen.findByRole("list", { name: "Countries" });
     act(() => {
-      nav.back();
+      nav.systemBack();
     });
     await waitFor(() => {
       expect(nav.isOverlayOpen).toBe(false);

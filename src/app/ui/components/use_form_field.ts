@@ -14,7 +14,11 @@ export interface FormFieldBinding {
  * calls the latest `validate`/`onPatched` given, so a rebuild with other settings keeps the
  * stored value and uses the new checks.
  */
-export function useFormField(name: string, initialValue: unknown, registration: FormFieldRegistration): FormFieldBinding {
+export function useFormField(
+  name: string,
+  initialValue: unknown,
+  registration: FormFieldRegistration,
+): FormFieldBinding {
   const store = useFormStore();
   const latest = useRef(registration);
   useLayoutEffect(() => {

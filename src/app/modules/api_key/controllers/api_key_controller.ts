@@ -234,6 +234,7 @@ export class ApiKeyController {
     this.apiKeyStatusValue = UserProvider.user?.apiKeyStatus === true ? "Y" : "N";
     const closed = nav.showSheet<boolean>(() => createElement(ApiKeySettingsView, { controller: this }), {
       name: "api-key-settings",
+      label: "API key settings",
     });
     // The sheet is on top as soon as it is opened.
     const key = nav.top?.key;

@@ -6,8 +6,12 @@ export class AppFormBuilderBinding implements Binding {
   dependencies(): void {
     // The new page is on top while a binding runs.
     const page = nav.top;
-    registry.lazyPut(AppFormBuilderController, () => new AppFormBuilderController(page?.key, page?.arguments), {
-      tag: page?.key,
-    });
+    registry.lazyPut(
+      AppFormBuilderController,
+      () => new AppFormBuilderController(page?.key, page?.arguments),
+      {
+        tag: page?.key,
+      },
+    );
   }
 }

@@ -11,6 +11,7 @@ import { FormEntity } from "@/app/data/model/form_entity";
 import { FormFieldType } from "@/app/data/model/form_field_type";
 import { FormMode } from "@/app/data/model/form_mode";
 import { FormWidget } from "@/app/data/model/form_widget";
+import { SnackbarDuration, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { snackbarQueue } from "@/app/ui/components/snackbar_queue";
 import { appFormBuilderRoute } from "../app_form_builder_route";
 
@@ -39,7 +40,12 @@ function fields() {
     companyField(),
     new FormDivider(),
     new FormWidget({ name: "note", view: <p>Keys are sent by e-mail</p> }),
-    new FormEntity<boolean>({ name: "isActive", hint: "Active", fieldType: FormFieldType.checkBox, initialValue: true }),
+    new FormEntity<boolean>({
+      name: "isActive",
+      hint: "Active",
+      fieldType: FormFieldType.checkBox,
+      initialValue: true,
+    }),
   ];
 }
 
@@ -47,7 +53,9 @@ let opened: Promise<unknown> | undefined;
 
 function open(init: AppFormBuilderArgInit) {
   act(() => {
-    opened = nav.toNamed("/app-form-builder", { arguments: new AppFormBuilderArg({ fields: fields(), ...init }) });
+    opened = nav.toNamed("/app-form-builder", {
+      arguments: new AppFormBuilderArg({ fields: fields(), ...init }),
+    });
   });
 }
 
@@ -97,7 +105,7 @@ describe("create mode", () => {
     open({ title: "Add API Key", onDiscard });
     await typeCompany("Acme");
     act(() => {
-      nav.back();
+      nav.systemBack();
     });
     expect(
       await screen.findByText("Are you sure that you want to discard the 'Add API Key' form ?"),
@@ -126,7 +134,7 @@ describe("create mode", () => {
     fireEvent.click(screen.getByRole("button", { name: "Discard" }));
     await screen.findByText(/want to discard the 'Add API Key' form/);
     act(() => {
-      nav.back();
+      nav.systemBack();
     });
     await waitFor(() => {
       expect(nav.isOverlayOpen).toBe(false);
@@ -136,19 +144,24 @@ describe("create mode", () => {
     expect(onDiscard).not.toHaveBeenCalled();
   });
 
-  it("lets a visible message bar take the back action first", async () => {
+  it("lets a visible message bar take the back action first", () => {
     // What the root's message-bar host registers, before any page opens.
     const stop = nav.addBackInterceptor(() => snackbarQueue.closeVisible());
     vi.useFakeTimers();
     try {
       open({ title: "Add API Key" });
       act(() => {
-        snackbarQueue.request({ message: "Saved", snackbarState: 3, duration: 3000, buttonAction: undefined });
+        snackbarQueue.request({
+          message: "Saved",
+          snackbarState: SnackbarState.success,
+          duration: SnackbarDuration.short,
+          buttonAction: undefined,
+        });
         vi.advanceTimersByTime(100);
       });
       expect(snackbarQueue.isVisible).toBe(true);
       act(() => {
-        nav.back();
+        nav.systemBack();
       });
       expect(snackbarQueue.current).toBeUndefined();
       expect(screen.queryByText(/want to discard/)).toBeNull();
@@ -227,7 +240,7 @@ describe("submit", () => {
     });
     // A refused submit leaves the guard on: back still asks.
     act(() => {
-      nav.back();
+      nav.systemBack();
     });
     expect(await screen.findByText(/want to discard/)).toBeInTheDocument();
   });

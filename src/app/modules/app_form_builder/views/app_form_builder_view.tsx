@@ -1,5 +1,14 @@
 import { useEffect, useRef } from "react";
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
 import { checkmarkCircleOutline, closeCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { nav, useController, usePageEntry } from "@/platform";
@@ -128,7 +137,11 @@ export const AppFormBuilderView = observer(function AppFormBuilderView() {
       </IonHeader>
       <IonContent>
         <FormScope store={formKey}>
-          {controller.isCreate ? <FormBody controller={controller} /> : <FrozenBody controller={controller} />}
+          {controller.isCreate ? (
+            <FormBody controller={controller} />
+          ) : (
+            <FrozenBody controller={controller} />
+          )}
         </FormScope>
       </IonContent>
       <IonFooter className="app-form-builder-footer">

@@ -110,7 +110,7 @@ describe("closing", () => {
     controller.sort.select(SortBy.weight);
     nav.closeEntry(nav.top?.key ?? "", controller.sort);
     await sorting;
-    nav.back();
+    nav.systemBack();
     expect(await result).toBeUndefined();
     expect(args.sort.sortBy).toBe(SortBy.weight);
   });

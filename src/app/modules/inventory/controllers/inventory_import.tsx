@@ -18,7 +18,8 @@ import { ImportInventoryFooter } from "@/app/modules/inventory/views/import_inve
 import { ImportNoteCard, WebPortalHint } from "@/app/modules/inventory/views/import_form_notes";
 
 /** The message of the inventory-type field. */
-export const inventoryTypeMessage = "Please select if the inventory file is for Lab Grown or Natural diamonds";
+export const inventoryTypeMessage =
+  "Please select if the inventory file is for Lab Grown or Natural diamonds";
 
 /** The list that reloads after an import. */
 interface ImportTarget {
@@ -70,8 +71,8 @@ export function importInventoryFields(): FormEntity[] {
       view: (
         <div style={{ marginTop: 10 }}>
           <ImportNoteCard color={UiColors.accentAmber} radius={8}>
-            This will add the offset percentage to the price of the diamonds. The Discount and Per Carat price will be
-            adjusted.
+            This will add the offset percentage to the price of the diamonds. The Discount and Per Carat price
+            will be adjusted.
           </ImportNoteCard>
         </div>
       ),
@@ -90,8 +91,8 @@ export function importInventoryFields(): FormEntity[] {
       name: "replace_note",
       view: (
         <ImportNoteCard color={UiColors.green} radius={4}>
-          Replace all diamonds with the new stock file. This will delete all the existing diamonds and replace them
-          with the new stock file.
+          Replace all diamonds with the new stock file. This will delete all the existing diamonds and replace
+          them with the new stock file.
         </ImportNoteCard>
       ),
     }),

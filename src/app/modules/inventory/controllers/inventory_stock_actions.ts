@@ -3,7 +3,6 @@ import { runInAction } from "mobx";
 
 import { logE } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
-import { UserEntity } from "@/app/data/model/user_entity";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
@@ -63,7 +62,8 @@ export async function updateSettings(
     const saved = await InventoryProvider.updateOffset(markup);
     const user = UserProvider.user;
     if (saved && user !== undefined) {
-      UserProvider.updateUser(new UserEntity({ ...user, vyxMarkup: markup }));
+      user.vyxMarkup = markup;
+      UserProvider.updateUser(user);
     }
     if (sheetKey !== undefined) nav.closeEntry(sheetKey, saved);
   } finally {

@@ -66,7 +66,9 @@ const ScopeRows = observer(function ScopeRows({ controller }: Ctl) {
             subtitle={subtitle}
             backgroundColor={chosen ? withOpacity(UiColors.brandBlue, 0.2) : UiColors.fill}
             borderColor={chosen ? withOpacity(UiColors.brandBlue, 0.5) : "transparent"}
-            onChanged={controller.setExportScope}
+            onChanged={(letter) => {
+              controller.setExportScope(letter);
+            }}
           />
         );
       })}
@@ -75,7 +77,14 @@ const ScopeRows = observer(function ScopeRows({ controller }: Ctl) {
 });
 
 const SignToggle = observer(function SignToggle({ controller }: Ctl) {
-  return <MarkupSignButton negative={controller.exportMarkupNegative} onToggle={controller.toggleExportMarkupSign} />;
+  return (
+    <MarkupSignButton
+      negative={controller.exportMarkupNegative}
+      onToggle={() => {
+        controller.toggleExportMarkupSign();
+      }}
+    />
+  );
 });
 
 const ExportForm = observer(function ExportForm({ controller }: Ctl) {
@@ -99,14 +108,18 @@ const ExportForm = observer(function ExportForm({ controller }: Ctl) {
           fieldType={FormFieldType.checkBox}
           hintText="Show Price"
           initialValue={controller.showPrice === "Y"}
-          onChanged={controller.setShowPrice}
+          onChanged={(value) => {
+            controller.setShowPrice(value);
+          }}
         />
         <AppFormField<boolean>
           name="maskReportNumber"
           fieldType={FormFieldType.checkBox}
           hintText="Mask Report Number"
           initialValue={controller.maskReportNumber === "Y"}
-          onChanged={controller.setMaskReportNumber}
+          onChanged={(value) => {
+            controller.setMaskReportNumber(value);
+          }}
         />
       </div>
     </FormScope>

@@ -25,8 +25,18 @@ const portalLink: CSSProperties = {
 };
 
 /** A flat note card of the import form: bold 12 text on a light tint of `color`. */
-export function ImportNoteCard({ color, radius, children }: { color: string; radius: number; children: ReactNode }) {
-  return <div style={{ ...noteText, background: withOpacity(color, 0.1), borderRadius: radius }}>{children}</div>;
+export function ImportNoteCard({
+  color,
+  radius,
+  children,
+}: {
+  color: string;
+  radius: number;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ ...noteText, background: withOpacity(color, 0.1), borderRadius: radius }}>{children}</div>
+  );
 }
 
 /** "Visit <portal> to import inventory from the VYX web portal." The address only tells where to go. */

@@ -46,7 +46,11 @@ export function ImportInventoryFooter() {
         void requestSampleFile();
       }}
     >
-      <IonIcon icon={documentAttachOutline} aria-hidden="true" style={{ color: UiColors.brandBlue, fontSize: 20 }} />
+      <IonIcon
+        icon={documentAttachOutline}
+        aria-hidden="true"
+        style={{ color: UiColors.brandBlue, fontSize: 20 }}
+      />
       <span>Get sample file</span>
     </button>
   );

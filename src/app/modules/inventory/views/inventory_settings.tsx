@@ -5,7 +5,10 @@ import { storefrontOutline } from "ionicons/icons";
 
 import { UserProvider } from "@/app/data/local/user_provider";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
-import { markupFieldName, markupFieldText } from "@/app/modules/inventory/controllers/inventory_stock_actions";
+import {
+  markupFieldName,
+  markupFieldText,
+} from "@/app/modules/inventory/controllers/inventory_stock_actions";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { UiColors } from "@/app/ui/components/ui_colors";
@@ -23,7 +26,14 @@ type Ctl = { controller: InventoryController };
 const markupFormatters = [twoDecimal, new DecimalTextInputFormatter()];
 
 const SignToggle = observer(function SignToggle({ controller }: Ctl) {
-  return <MarkupSignButton negative={controller.settingsMarkupNegative} onToggle={controller.toggleSettingsMarkupSign} />;
+  return (
+    <MarkupSignButton
+      negative={controller.settingsMarkupNegative}
+      onToggle={() => {
+        controller.toggleSettingsMarkupSign();
+      }}
+    />
+  );
 });
 
 /** The markup sheet: the VYX marketplace markup with its sign, "Cancel" and "Save". */
@@ -47,7 +57,9 @@ export const InventorySettings = observer(function InventorySettings() {
             initialValue={markupFieldText(UserProvider.user?.vyxMarkup)}
             inputFormatters={markupFormatters}
             prefixIcon={<SignToggle controller={controller} />}
-            suffixIcon={<IonIcon icon={storefrontOutline} className="markup-suffix-icon" aria-hidden="true" />}
+            suffixIcon={
+              <IonIcon icon={storefrontOutline} className="markup-suffix-icon" aria-hidden="true" />
+            }
           />
         </FormScope>
       </div>

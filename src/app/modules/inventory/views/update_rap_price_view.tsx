@@ -46,7 +46,9 @@ const ModeRow = observer(function ModeRow({ controller, index }: Ctl & { index: 
       subtitle={subtitle}
       backgroundColor={chosen ? withOpacity(UiColors.brandBlue, 0.2) : UiColors.fill}
       borderColor={chosen ? withOpacity(UiColors.brandBlue, 0.5) : "transparent"}
-      onChanged={controller.setPriceUpdateMode}
+      onChanged={(mode) => {
+        controller.setPriceUpdateMode(mode);
+      }}
     />
   );
 });
@@ -64,7 +66,11 @@ const UpdateButton = observer(function UpdateButton({ controller }: Ctl) {
           void controller.updateRapPrice();
         }}
       >
-        {busy ? <CircularSpinner size={24} strokeWidth={2} color={UiColors.white} /> : "Update Diamond Listing"}
+        {busy ? (
+          <CircularSpinner size={24} strokeWidth={2} color={UiColors.white} />
+        ) : (
+          "Update Diamond Listing"
+        )}
       </button>
     </div>
   );

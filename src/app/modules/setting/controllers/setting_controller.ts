@@ -197,7 +197,7 @@ export class SettingController implements Controller {
   showAbout(): void {
     void nav.showDialog(
       () => createElement(AboutDialog, { applicationName, version: this.packageInfo?.version ?? this.version }),
-      { name: "about", cssClass: "about-dialog" },
+      { name: "about", cssClass: "about-dialog", label: `About ${applicationName}` },
     );
   }
 

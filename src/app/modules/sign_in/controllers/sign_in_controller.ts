@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 
 import { EnvConfig } from "@/app/data/config/env_config";
-import { logE, logW } from "@/app/data/config/logger";
+import { logD, logE, logW } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
 import type { JsonMap } from "@/app/data/model/json_read";
 import type { UserEntity } from "@/app/data/model/user_entity";
@@ -45,8 +45,9 @@ export class SignInController implements Controller {
     makeAutoObservable(this, { formKey: false }, { autoBind: true });
   }
 
+  /** Makes sure the deployment settings exist; nothing else happens here. */
   onReady(): void {
-    void EnvConfig.instance;
+    logD(`REST base address ${EnvConfig.instance.apiBaseUrl}`);
   }
 
   togglePasswordHidden(): void {

@@ -49,7 +49,9 @@ const PasswordField = observer(function PasswordField({ controller, autofill }: 
           className="sign-in-eye"
           aria-label={hidden ? "Show password" : "Hide password"}
           aria-pressed={!hidden}
-          onClick={controller.togglePasswordHidden}
+          onClick={() => {
+            controller.togglePasswordHidden();
+          }}
         >
           <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>
@@ -102,7 +104,7 @@ function SignInForm({ controller, autofill }: Ctl & { autofill: boolean }) {
           fontSize={14}
           fontWeight={500}
           onPressed={() => {
-            SignInView._openForgotPassword(controller);
+            signInParts._openForgotPassword(controller);
           }}
         />
       </div>
@@ -114,7 +116,7 @@ function SignInForm({ controller, autofill }: Ctl & { autofill: boolean }) {
           fontSize={14}
           fontWeight={700}
           onPressed={() => {
-            SignInView._openRegistration();
+            signInParts._openRegistration();
           }}
         />
       </p>
@@ -178,21 +180,24 @@ function openRegistration(): void {
   void nav.toNamed(AppRoutes.signUp);
 }
 
+/** The two layouts and the two ways on from the screen. */
+const signInParts = {
+  phone,
+  _view: wide,
+  _openForgotPassword: openForgotPassword,
+  _openRegistration: openRegistration,
+};
+
 /** "/sign-in": the phone layout below a shortest side of 600, the wide layout from 600 on. */
 const SignInPage = observer(function SignInView() {
   const controller = useController(SignInController);
   return (
     <ResponsiveView
-      phone={() => SignInView.phone(controller)}
-      tablet={() => SignInView._view(controller)}
-      desktop={() => SignInView._view(controller)}
+      phone={() => signInParts.phone(controller)}
+      tablet={() => signInParts._view(controller)}
+      desktop={() => signInParts._view(controller)}
     />
   );
 });
 
-export const SignInView = Object.assign(SignInPage, {
-  phone,
-  _view: wide,
-  _openForgotPassword: openForgotPassword,
-  _openRegistration: openRegistration,
-});
+export const SignInView = Object.assign(SignInPage, signInParts);

@@ -1,0 +1,182 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import {
+  calculatorOutline,
+  chatbubblesOutline,
+  diamondOutline,
+  gridOutline,
+  keyOutline,
+  notificationsOutline,
+  pricetagsOutline,
+} from "ionicons/icons";
+
+import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
+import { TabsController } from "@/app/modules/tabs/controllers/tabs_controller";
+import { AppRoutes } from "@/app/routes/app_routes";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { AppListTile } from "@/app/ui/components/app_list_tile";
+import { AnimatedDigit } from "@/platform/animated_digit";
+import type { AnimatedDigitController } from "@/platform/animated_digit_controller";
+import { haptics } from "@/platform/haptics";
+import { nav } from "@/platform/navigation";
+import { registry } from "@/platform/registry";
+import { Shimmer } from "@/platform/shimmer";
+import { useController } from "@/platform/use_controller";
+import { HelpAndFeedback } from "./help_and_feedback";
+import { KYCDocumentTile } from "./kyc_document_tile";
+import "./dashboard.css";
+
+type Ctl = { controller: DashboardController };
+
+/** Switches the main frame to a tab; nothing happens without a main frame. */
+function switchTab(index: number): void {
+  registry.maybeFind(TabsController)?.onBottomNavChange(index);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+interface CounterCardProps extends Ctl {
+  title: string;
+  icon: string;
+  counter: AnimatedDigitController;
+  onTap: () => void;
+}
+
+/** A counter: its icon and title at the top, the number (or its placeholder) at the bottom. */
+const CounterCard = observer(function CounterCard({ controller, title, icon, counter, onTap }: CounterCardProps) {
+  const loading = controller.isLoading;
+  return (
+    <button type="button" className="dashboard-counter-card" onClick={onTap} aria-busy={loading || undefined}>
+      <span className="dashboard-counter-head">
+        <IonIcon icon={icon} aria-hidden="true" />
+        <span className="dashboard-counter-title">{title}</span>
+      </span>
+      <span className="dashboard-counter-value" data-loading={loading}>
+        <span className="dashboard-counter-shimmer">
+          <Shimmer width="25vw" height={40} />
+        </span>
+        <span className="dashboard-counter-number">
+          <AnimatedDigit controller={counter} durationMs={300} />
+        </span>
+      </span>
+    </button>
+  );
+});
+
+function CounterBand({ controller }: Ctl) {
+  return (
+    <div className="dashboard-counter-band">
+      <CounterCard
+        controller={controller}
+        title="Inventory"
+        icon={diamondOutline}
+        counter={controller.inventoryCounter}
+        onTap={() => {
+          switchTab(2);
+        }}
+      />
+      <CounterCard
+        controller={controller}
+        title="API Keys"
+        icon={keyOutline}
+        counter={controller.apiKeysCounter}
+        onTap={() => {
+          switchTab(1);
+        }}
+      />
+    </div>
+  );
+}
+
+const KycTile = observer(function KycTile({ controller }: Ctl) {
+  return <KYCDocumentTile user={controller.user} />;
+});
+
+/**
+ * The overview: the stock and API-key counters, the KYC state and the ways into inquiries,
+ * the calculator, repricing and help. Pulling the list down reloads the figures.
+ */
+export const DashboardView = observer(function DashboardView() {
+  const controller = useController(DashboardController);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    haptics.light();
+    try {
+      await controller.getDashboardStats();
+    } catch (error) {
+      letMeHandleAllErrors(error, stackOf(error));
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <IonPage className="dashboard-page" data-testid="dashboard-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonIcon icon={gridOutline} className="dashboard-leading-icon" aria-hidden="true" />
+          </IonButtons>
+          <IonTitle>Overview</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="dashboard-app-bar-button"
+              aria-label="Notifications"
+              onClick={() => {
+                void nav.toNamed(AppRoutes.notification);
+              }}
+            >
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="dashboard-content">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <CounterBand controller={controller} />
+        <div className="dashboard-tiles">
+          <KycTile controller={controller} />
+          <AppListTile
+            title="Inquiries"
+            icon={chatbubblesOutline}
+            onTap={() => {
+              void nav.toNamed(AppRoutes.inquiries);
+            }}
+          />
+          <AppListTile
+            title="Calculator"
+            icon={calculatorOutline}
+            onTap={() => {
+              void controller.openCalculator();
+            }}
+          />
+          <AppListTile
+            title="Update Stock Price"
+            subtitle="Update diamond prices with latest price list"
+            icon={pricetagsOutline}
+            onTap={() => {
+              void nav.toNamed(AppRoutes.updateRapPrice);
+            }}
+          />
+          <HelpAndFeedback />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,245 @@
+import { createElement, createRef, type RefObject } from "react";
+import { Dexie } from "dexie";
+import { makeObservable, observable, runInAction } from "mobx";
+
+import { logW } from "@/app/data/config/logger";
+import { AppIsar } from "@/app/data/local/app_isar";
+import { LocalStore } from "@/app/data/local/local_store";
+import { RapnetProvider } from "@/app/data/provider/rapnet_provider";
+import { AppException } from "@/app/data/remote/app_exception";
+import { ApiKeyController } from "@/app/modules/api_key/controllers/api_key_controller";
+import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
+import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
+import { SettingController } from "@/app/modules/setting/controllers/setting_controller";
+import { TabsArgs } from "@/app/modules/tabs/tabs_args";
+import { UpdateRapView } from "@/app/modules/tabs/views/update_rap_view";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
+import { DateExtension } from "@/app/utils/date_extension";
+import type { Controller } from "@/platform/controller";
+import { crashRecords } from "@/platform/crash_records";
+import { haptics } from "@/platform/haptics";
+import { nav } from "@/platform/navigation";
+import { registry, type Token } from "@/platform/registry";
+import { ScrollController } from "@/platform/scroll_controller";
+import { systemBars } from "@/platform/system_bars";
+
+/** A local price list with fewer rows than this is downloaded again. */
+export const completePriceListRows = 3608;
+/** The wait after opening before the frame hands over or refreshes the price list. */
+export const startDelayMs = 500;
+/** The wait between saving the rows and closing the refresh sheet. */
+export const closeDelayMs = 400;
+
+/** The system navigation bar colour of the main frame. */
+const frameBarColor = "#E9F0F6";
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The main frame: the selected tab, the four controllers of its pages (registered for its
+ * life), the scroll position and bottom bar its pages share, and the refresh of the local
+ * price list with its progress sheet.
+ */
+export class TabsController implements Controller {
+  /** The page on screen: 0 overview, 1 API keys, 2 inventory, 3 settings. */
+  currentIndex = 0;
+  readonly apiKeyController: ApiKeyController;
+  readonly inventoryController: InventoryController;
+  /** Progress of a price-list refresh: 0 while downloading, 2 once the rows have arrived. */
+  priceListStep = 0;
+  /** The bottom bar, through which the frame and the inventory show it again. */
+  readonly scrollToHideKey: RefObject<ScrollToHideState | null>;
+
+  private _scrollController: ScrollController | undefined;
+  /** The route argument the frame was opened with. */
+  private readonly args: unknown;
+  /** The controllers this frame registered, removed again when it closes. */
+  private readonly owned: [Token<unknown>, unknown][] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(args?: unknown) {
+    this.args = args;
+    this.currentIndex = 0;
+    this.own(DashboardController, new DashboardController());
+    this.apiKeyController = this.own(ApiKeyController, new ApiKeyController());
+    this.inventoryController = this.own(InventoryController, new InventoryController());
+    this.own(SettingController, new SettingController());
+    this.priceListStep = 0;
+    this.scrollToHideKey = createRef<ScrollToHideState>();
+    makeObservable(this, { currentIndex: observable, priceListStep: observable });
+  }
+
+  /**
+   * Registers a page controller as the one of its kind for as long as this frame lives,
+   * whatever sheet or dialog is on top while the frame is built.
+   */
+  private own<T>(token: Token<T>, instance: T): T {
+    registry.put(token, instance, { permanent: true });
+    this.owned.push([token, instance]);
+    return instance;
+  }
+
+  /** The one scroll position of the API-key list, the inventory and the bottom bar. */
+  get scrollController(): ScrollController {
+    this._scrollController ??= new ScrollController();
+    return this._scrollController;
+  }
+
+  onInit(): void {
+    const args = this.args;
+    if (args instanceof TabsArgs) {
+      const route = args.initialRoute;
+      if (route === undefined || route === "") return;
+      this.later(startDelayMs, () => {
+        nav
+          .toNamed(route, { arguments: { showSkip: true } })
+          .then(() => this._checkAndUpdatePrices())
+          .catch((error: unknown) => {
+            letMeHandleAllErrors(error, stackOf(error));
+          });
+      });
+      return;
+    }
+    void this._checkAndUpdatePrices();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const [token, instance] of this.owned.reverse()) {
+      if (registry.maybeFind(token) === instance) registry.delete(token);
+    }
+    this.owned.length = 0;
+  }
+
+  /** Runs `work` after `ms`, unless the frame has closed by then. */
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Switches the page; the API keys and the inventory load their list when it is empty. */
+  onBottomNavChange(index: number): void {
+    if (index === this.currentIndex) return;
+    haptics.light();
+    if (index === 1 && this.apiKeyController.apiKeys.length === 0) {
+      void this.apiKeyController.fetchAPIKeys();
+    } else if (index === 2 && this.inventoryController.diamonds.length === 0) {
+      void this.inventoryController.fetchInventory();
+    }
+    runInAction(() => {
+      this.currentIndex = index;
+    });
+  }
+
+  /** Downloads the price list again when the local copy holds too few rows. */
+  async _checkAndUpdatePrices(): Promise<void> {
+    const count = AppIsar.instance.store.rapPrices.count();
+    if (count >= completePriceListRows) return;
+    await wait(startDelayMs);
+    if (this.closed) return;
+    await this.updatePriceList();
+  }
+
+  /**
+   * Downloads and stores the price list while the progress sheet shows the steps. Completes
+   * once the sheet has closed and its message has been shown.
+   */
+  async updatePriceList(): Promise<void> {
+    const sheet = new RefreshSheet();
+    this._getData(sheet).catch((error: unknown) => {
+      letMeHandleAllErrors(error, stackOf(error));
+    });
+    runInAction(() => {
+      this.priceListStep = 0;
+    });
+    void systemBars.set({ navigationBarColor: "#FFFFFF" });
+    const closed = nav.showSheet<boolean>(() => createElement(UpdateRapView, { controller: this }), {
+      name: "UpdateRapView",
+      cssClass: "update-rap-sheet",
+    });
+    sheet.open(nav.top?.key);
+    const result = await closed;
+    sheet.open(undefined);
+    void systemBars.set({ navigationBarColor: frameBarColor });
+    if (result === true) {
+      appSnackbar("Price list updated", { snackbarState: SnackbarState.success });
+    } else if (result === false) {
+      appSnackbar("Error updating price list, please try again.", { snackbarState: SnackbarState.danger });
+    }
+  }
+
+  /**
+   * Runs the download and the save. A failure of the request or of the local database is
+   * logged, recorded as a fatal crash report and closes the sheet with false; any other
+   * error closes the sheet the same way and is passed on.
+   */
+  async _getData(sheet: RefreshSheet): Promise<void> {
+    try {
+      await this._fetchAndSaveRapPrice(sheet);
+    } catch (error) {
+      sheet.close(false);
+      if (!isOrdinaryFailure(error)) throw error;
+      logW(error);
+      logW(stackOf(error));
+      crashRecords.service.recordError(error, stackOf(error), { fatal: true }).catch(() => undefined);
+    }
+  }
+
+  async _fetchAndSaveRapPrice(sheet: RefreshSheet): Promise<void> {
+    const rows = await RapnetProvider.getPriceList();
+    if (rows.length === 0) {
+      sheet.close(false);
+      return;
+    }
+    haptics.light();
+    runInAction(() => {
+      this.priceListStep = 2;
+    });
+    await AppIsar.instance.addRapPrices(rows);
+    await wait(closeDelayMs);
+    LocalStore.priceUpdatedAt.call(DateExtension.mmmDDyyyyHmmA(new Date()));
+    sheet.close(true);
+  }
+}
+
+/** Failures a refresh reports as such: the request's and the local database's. */
+function isOrdinaryFailure(error: unknown): boolean {
+  return error instanceof AppException || error instanceof Dexie.DexieError || error instanceof DOMException;
+}
+
+/**
+ * The sheet of one refresh. Its result goes to that sheet only: once the user has closed it,
+ * a late result closes nothing else.
+ */
+class RefreshSheet {
+  private key: string | undefined;
+  private pending: boolean | undefined;
+
+  /** The sheet's stack entry, once it is open; undefined once it has closed. */
+  open(key: string | undefined): void {
+    this.key = key;
+    if (key !== undefined && this.pending !== undefined) nav.closeEntry(key, this.pending);
+  }
+
+  close(result: boolean): void {
+    if (this.key === undefined) {
+      this.pending ??= result;
+      return;
+    }
+    nav.closeEntry(this.key, result);
+  }
+}

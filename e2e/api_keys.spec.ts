@@ -47,7 +47,10 @@ test.describe("API keys", () => {
     expect(created?.body).toEqual({ name: "Evans & Co", email: "it@evans.example", markup: "-0.50" });
 
     // Edit: plus sign, a markup typed with a comma, one category tag, the rule "Exclude".
-    await keys.card("Evans & Co").getByRole("button", { name: /^Evans & Co/ }).click();
+    await keys
+      .card("Evans & Co")
+      .getByRole("button", { name: /^Evans & Co/ })
+      .click();
     await expect(keys.form.getByText("Edit API Key")).toBeVisible();
     await expect(keys.field("Markup")).toHaveValue("0.50");
     const sign = keys.form.getByRole("button", { name: "Negative markup" });
@@ -74,7 +77,10 @@ test.describe("API keys", () => {
     await expect(keys.card("Evans & Co")).toContainText("1.25%");
 
     // Resend.
-    await keys.card("Evans & Co").getByRole("button", { name: /^Evans & Co/ }).click();
+    await keys
+      .card("Evans & Co")
+      .getByRole("button", { name: /^Evans & Co/ })
+      .click();
     await keys.form.getByRole("button", { name: "Resend API Key and Doc" }).click();
     await expect.poll(async () => (await sent(standIn, "POST", "/v1/auth/resend-api-key")).length).toBe(1);
     const id = (edited?.body as { apiKeyId: string }).apiKeyId;
@@ -83,6 +89,8 @@ test.describe("API keys", () => {
     // Delete: cancel first, then confirm.
     await keys.form.getByRole("button", { name: "Delete", exact: true }).click();
     await expect(keys.sheet.getByText("Are you sure you want to delete the API key ?")).toBeVisible();
+    // The sheet has finished sliding in.
+    await page.waitForTimeout(500);
     await keys.screenshot("api_keys_delete_question");
     await expectAccessible(keys);
     await keys.sheet.getByRole("button", { name: "Cancel" }).click();
@@ -104,17 +112,23 @@ test.describe("API keys", () => {
     await keys.screen.getByRole("button", { name: "API key settings" }).click();
     const toggle = keys.sheet.getByRole("switch", { name: "Enable API Key" });
     await expect(toggle).toBeChecked();
+    // The sheet has finished sliding in.
+    await page.waitForTimeout(500);
     await keys.screenshot("api_keys_master_sheet");
     await expectAccessible(keys);
     await toggle.click();
     await keys.sheet.getByRole("button", { name: "Save" }).click();
     await expect(keys.sheet).toHaveCount(0);
-    await expect(keys.page.locator("ion-toast.app-snackbar").filter({ hasText: "API key status updated successfully" })).toBeVisible();
+    await expect(
+      keys.page.locator("ion-toast.app-snackbar").filter({ hasText: "API key status updated successfully" }),
+    ).toBeVisible();
     await expect(keys.masterOffCard).toBeVisible();
     await expect(keys.masterOffCard).toContainText(
       "Master API Key is turned off, No one will be able to get inventory updates of Demo Diamonds LLP",
     );
-    await expect(keys.screen.getByRole("button", { name: "API key settings, master API key is off" })).toBeVisible();
+    await expect(
+      keys.screen.getByRole("button", { name: "API key settings, master API key is off" }),
+    ).toBeVisible();
     await keys.screenshot("api_keys_master_off");
     await expectAccessible(keys);
     expect((await sent(standIn, "POST", "/v1/auth/edit-admin/"))[0]?.body).toEqual({ api_key_status: false });
@@ -129,7 +143,10 @@ test.describe("API keys", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("asks for a page that failed again when the end of the list comes back into view", async ({ page, standIn }) => {
+  test("asks for a page that failed again when the end of the list comes back into view", async ({
+    page,
+    standIn,
+  }) => {
     const { token } = await standIn.issueToken();
     for (let i = 0; i < 42; i++) {
       const res = await fetch(`${standIn.restUrl}/v1/auth/api-key/`, {
@@ -146,7 +163,12 @@ test.describe("API keys", () => {
       expect(res.status).toBe(201);
     }
     const keys = new PartnerKeysPage(page);
-    await standIn.fail({ route: "/v1/auth/api-key/:offset/:limit", mode: "status", status: 500, message: "List down" });
+    await standIn.fail({
+      route: "/v1/auth/api-key/:offset/:limit",
+      mode: "status",
+      status: 500,
+      message: "List down",
+    });
     await keys.open();
     // The first page failed: the empty view; choosing the tab again loads it.
     await expect(keys.screen.getByTestId("api-key-empty")).toBeVisible();
@@ -160,7 +182,12 @@ test.describe("API keys", () => {
     expect(await offsets()).toEqual(["0", "0"]);
 
     // The second page fails while the end of the list is in view.
-    await standIn.fail({ route: "/v1/auth/api-key/:offset/:limit", mode: "status", status: 500, message: "Page down" });
+    await standIn.fail({
+      route: "/v1/auth/api-key/:offset/:limit",
+      mode: "status",
+      status: 500,
+      message: "Page down",
+    });
     await keys.screen.getByTestId("api-key-list").hover();
     await expect(async () => {
       await page.mouse.wheel(0, 3000);

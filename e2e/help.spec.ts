@@ -17,8 +17,14 @@ test.describe("help", () => {
   test.beforeEach(async ({ page, standIn }) => {
     await seedSignedInSession(page, standIn);
     // The video site's stills are not reachable from here: a local picture stands in.
-    await page.context().route("https://i.ytimg.com/**", (route) => route.fulfill({ contentType: "image/png", body: still }));
-    await page.context().route("https://youtu.be/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>Video</p>" }));
+    await page
+      .context()
+      .route("https://i.ytimg.com/**", (route) => route.fulfill({ contentType: "image/png", body: still }));
+    await page
+      .context()
+      .route("https://youtu.be/**", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<p>Video</p>" }),
+      );
   });
 
   test("shows the videos with an id and the ways to reach support", async ({ page, consoleErrors }) => {

@@ -83,7 +83,10 @@ test.describe("settings", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("shows the terms and the privacy policy without running their scripts", async ({ page, consoleErrors }) => {
+  test("shows the terms and the privacy policy without running their scripts", async ({
+    page,
+    consoleErrors,
+  }) => {
     const settings = new SettingsPage(page);
     await settings.open();
     for (const [row, title, heading] of [
@@ -94,7 +97,9 @@ test.describe("settings", () => {
       await expect(settings.staticPage.locator("ion-title")).toHaveText(title);
       await expect(settings.staticPage.getByRole("heading", { name: heading })).toBeVisible();
       await page.waitForTimeout(300);
-      expect(await settings.staticPage.locator(".static-page-html script, [onerror], [onclick]").count()).toBe(0);
+      expect(
+        await settings.staticPage.locator(".static-page-html script, [onerror], [onclick]").count(),
+      ).toBe(0);
       // A tap on the text beside the links, where an event handler would have run.
       await settings.staticPage.getByText(/^(Questions|Contact)/).click({ position: { x: 4, y: 4 } });
       expect(await page.evaluate(() => window.__staticPageScriptRan)).toBeUndefined();
@@ -111,7 +116,11 @@ test.describe("settings", () => {
     await settings.open();
     expect(await settings.storedKey("user_data")).not.toBeNull();
     await settings.row("Logout").click();
-    await expect(settings.sheet.getByText("Are you sure that you want to logout from VYX Viredazoz ?")).toBeVisible();
+    await expect(
+      settings.sheet.getByText("Are you sure that you want to logout from VYX Viredazoz ?"),
+    ).toBeVisible();
+    // The sheet has finished sliding in.
+    await page.waitForTimeout(500);
     await settings.screenshot("settings_logout_question");
     await expectAccessible(settings);
     await settings.sheet.getByRole("button", { name: "Yes, logout" }).click();
@@ -129,7 +138,9 @@ test.describe("settings", () => {
     await settings.open();
     await settings.screen.getByRole("button", { name: "More options" }).click();
     await settings.screen.getByRole("menuitem", { name: "Delete Account" }).click();
-    const question = settings.sheet.getByText(/Are you sure that you want to delete your VYX Viredazoz account \?/);
+    const question = settings.sheet.getByText(
+      /Are you sure that you want to delete your VYX Viredazoz account \?/,
+    );
     await expect(question).toBeVisible();
     await expect(settings.sheet).toContainText("This action is not reversible.");
     await settings.sheet.getByRole("button", { name: "Cancel" }).click();
@@ -138,6 +149,8 @@ test.describe("settings", () => {
 
     await settings.screen.getByRole("button", { name: "More options" }).click();
     await settings.screen.getByRole("menuitem", { name: "Delete Account" }).click();
+    // The sheet has finished sliding in.
+    await page.waitForTimeout(500);
     await settings.screenshot("settings_delete_question");
     await settings.sheet.getByRole("button", { name: "Yes, Delete" }).click();
     await expect.poll(() => settings.currentRoute()).toBe("/sign-in");

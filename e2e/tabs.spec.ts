@@ -117,9 +117,8 @@ test.describe("main frame", () => {
     await expect(tabs.refreshSheet).toHaveCount(0);
     await tabs.screenshot("tabs_price_list_failed");
     expect(await tabs.storedPriceRows()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.price_updated_at"))).not.toMatch(
-      clockText,
-    );
+    const dateText = await page.evaluate(() => localStorage.getItem("CapacitorStorage.price_updated_at"));
+    expect(dateText ?? "").not.toMatch(clockText);
   });
 
   test("the INVENTORY tab shows the list; the Inventory card switches to it; back returns to the overview", async ({

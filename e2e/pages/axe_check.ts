@@ -3,11 +3,14 @@ import type { Page } from "@playwright/test";
 
 /**
  * Text colours that the product's design fixes although they fall below the 4.5:1 contrast of
- * small text: the error red #F1416C on white (3.7:1; field messages, "Discard") and the hint grey
+ * small text: the error red #F1416C on white and white on it (3.7:1; field messages, "Discard",
+ * the "Delete" chip) and the hint grey
  * #A1A5B7 on the input fill #F3F3F3 (2.2:1). Only these exact pairs are let through.
  */
 const designedPairs: readonly [string, string][] = [
   ["#f1416c", "#ffffff"],
+  // White on the same red: the form screen's "Delete" chip.
+  ["#ffffff", "#f1416c"],
   ["#a1a5b7", "#f3f3f3"],
 ];
 

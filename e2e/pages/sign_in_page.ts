@@ -13,7 +13,7 @@ export class SignInPage extends AppPage {
   constructor(page: Page) {
     super(page);
     this.email = page.getByRole("textbox", { name: "Email" });
-    this.password = page.getByLabel("Password", { exact: true });
+    this.password = page.getByRole("textbox", { name: "Password", exact: true });
     this.login = page.getByRole("button", { name: "Login" });
     this.showPassword = page.getByRole("button", { name: "Show password" });
     this.layout = page.locator(".sign-in-page");

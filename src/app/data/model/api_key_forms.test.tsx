@@ -127,7 +127,11 @@ describe("the Add API Key form", () => {
     await waitFor(() => {
       expect(onSubmit).toHaveBeenCalledTimes(1);
     });
-    expect(onSubmit.mock.calls[0]?.[0]).toEqual({ name: "Evans & Co", email: "it@evans.example", markup: "-0.50" });
+    expect(onSubmit.mock.calls[0]?.[0]).toEqual({
+      name: "Evans & Co",
+      email: "it@evans.example",
+      markup: "-0.50",
+    });
     await waitFor(() => {
       expect(nav.currentRoute).toBe("/tabs");
     });
@@ -233,7 +237,12 @@ describe("the Edit API Key form", () => {
     await waitFor(() => {
       expect(onSubmit).toHaveBeenCalledTimes(1);
     });
-    expect(onSubmit.mock.calls[0]?.[0]).toMatchObject({ markup: "2.00", is_active: false, type: "INCLUDE", value: "" });
+    expect(onSubmit.mock.calls[0]?.[0]).toMatchObject({
+      markup: "2.00",
+      is_active: false,
+      type: "INCLUDE",
+      value: "",
+    });
   });
 
   it("asks for a markup when the key has none", async () => {

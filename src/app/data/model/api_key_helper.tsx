@@ -32,7 +32,10 @@ export function fieldIcon(icon: string) {
 }
 
 /** The markup field of the partner forms: two decimals at most, the sign toggle in front. */
-export function markupField(state: PartnerFormState, options: { hint?: string; initialValue: string }): FormEntity {
+export function markupField(
+  state: PartnerFormState,
+  options: { hint?: string; initialValue: string },
+): FormEntity {
   return new FormEntity<string>({
     name: "markup",
     label: "Markup",
@@ -51,7 +54,9 @@ export function markupField(state: PartnerFormState, options: { hint?: string; i
 function SendNote() {
   return (
     <>
-      <div className="partner-form-strip partner-send-note">API Key and Documentation will be sent to the Email ID</div>
+      <div className="partner-form-strip partner-send-note">
+        API Key and Documentation will be sent to the Email ID
+      </div>
       <hr className="app-divider" />
     </>
   );
@@ -84,12 +89,16 @@ export const APIKeyHelper = {
       }),
       new FormWidget({
         name: "email_note",
-        view: <FormNote kind="caution">API Key and documentation will be sent to this email address.</FormNote>,
+        view: (
+          <FormNote kind="caution">API Key and documentation will be sent to this email address.</FormNote>
+        ),
       }),
       markupField(state, { hint: "eg. 0.50", initialValue: "0" }),
       new FormWidget({
         name: "markup_note",
-        view: <FormNote kind="info">Final price and Discount will be calculated based on the markup.</FormNote>,
+        view: (
+          <FormNote kind="info">Final price and Discount will be calculated based on the markup.</FormNote>
+        ),
       }),
       new FormDivider(),
       new FormWidget({ name: "categories_header", view: <CategoriesHeader state={state} /> }),

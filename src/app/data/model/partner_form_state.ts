@@ -33,7 +33,9 @@ export class PartnerFormState {
   categoryType: CategoryType;
   categoryTags: string[];
 
-  constructor(init: { markupNegative?: boolean; categoryType?: CategoryType; categoryTags?: readonly string[] } = {}) {
+  constructor(
+    init: { markupNegative?: boolean; categoryType?: CategoryType; categoryTags?: readonly string[] } = {},
+  ) {
     this.markupNegative = init.markupNegative ?? false;
     this.categoryType = init.categoryType ?? "INCLUDE";
     this.categoryTags = [...(init.categoryTags ?? [])];

@@ -124,7 +124,11 @@ describe("paging", () => {
     await controller.fetchAPIKeys();
     await standIn.fail({ route: listRoute, mode: "status", status: 500, message: "Down" });
     await controller.loadNextPage({ retry: false });
-    expect([controller.apiKeys.length, controller.hasMore, controller.isLoadingMore]).toEqual([20, true, false]);
+    expect([controller.apiKeys.length, controller.hasMore, controller.isLoadingMore]).toEqual([
+      20,
+      true,
+      false,
+    ]);
     // The list rebuilt while the end stays in view: no request over and over.
     await controller.loadNextPage({ retry: false });
     expect(pagesAsked()).toEqual([0, 20]);
@@ -156,12 +160,24 @@ describe("edit and delete", () => {
     await controller.fetchAPIKeys();
     const before = controller.apiKeys[0];
     const saved = await controller.edit(
-      { name: "Renamed", email: "Ops@Renamed.Example", markup: "-0,75", is_active: false, type: "INCLUDE", value: "" },
+      {
+        name: "Renamed",
+        email: "Ops@Renamed.Example",
+        markup: "-0,75",
+        is_active: false,
+        type: "INCLUDE",
+        value: "",
+      },
       "key-000",
     );
     expect(saved).toBe(true);
     const sent = standIn.requests("/v1/auth/api-key/").find((r) => r.method === "PUT");
-    expect(sent?.body).toMatchObject({ apiKeyId: "key-000", email: "ops@renamed.example", markup: -0.75, is_active: false });
+    expect(sent?.body).toMatchObject({
+      apiKeyId: "key-000",
+      email: "ops@renamed.example",
+      markup: -0.75,
+      is_active: false,
+    });
     const after = controller.apiKeys[0];
     expect([after?.name, after?.markup, after?.isActive, after?.key, after?.usedCount]).toEqual([
       "Renamed",
@@ -175,7 +191,13 @@ describe("edit and delete", () => {
   it("leaves the list alone when the server refuses the edit", async () => {
     seedKeys(1);
     await controller.fetchAPIKeys();
-    await standIn.fail({ route: "/v1/auth/api-key/", method: "PUT", mode: "status", status: 400, message: "No" });
+    await standIn.fail({
+      route: "/v1/auth/api-key/",
+      method: "PUT",
+      mode: "status",
+      status: 400,
+      message: "No",
+    });
     expect(await controller.edit({ name: "X", email: "x@x.example", markup: "1" }, "key-000")).toBe(false);
     expect(controller.apiKeys[0]?.name).toBe("Partner 0");
   });
@@ -191,13 +213,20 @@ describe("edit and delete", () => {
     function Form() {
       return null;
     }
-    nav.setRoutes([{ name: "/tabs", view: Form }, { name: "/app-form-builder", view: Form }]);
+    nav.setRoutes([
+      { name: "/tabs", view: Form },
+      { name: "/app-form-builder", view: Form },
+    ]);
     void nav.toNamed("/tabs");
     void nav.toNamed("/app-form-builder");
     const ask = vi.spyOn(GetConfirmation, "open").mockResolvedValue(answer);
-    if (refused) await standIn.fail({ route: "/v1/auth/api-key/:id", mode: "status", status: 404, message: "Gone" });
+    if (refused)
+      await standIn.fail({ route: "/v1/auth/api-key/:id", mode: "status", status: 404, message: "Gone" });
     await controller.deleteAPIKey("key-001");
-    expect(ask).toHaveBeenCalledWith("Are you sure you want to delete the API key ?\n\nThis action is permanent.", "Yes");
+    expect(ask).toHaveBeenCalledWith(
+      "Are you sure you want to delete the API key ?\n\nThis action is permanent.",
+      "Yes",
+    );
     expect(controller.apiKeys).toHaveLength(left);
     expect(appLoading.isShowing).toBe(false);
     // The form closes after any answer of the server; a cancelled question leaves it open.
@@ -228,7 +257,11 @@ describe("master switch", () => {
     controller.setApiKeyStatusValue("Y");
     await controller.updateApiKeyStatus();
     expect(standIn.requests("/v1/auth/edit-admin/")[0]?.body).toEqual({ api_key_status: true });
-    expect([controller.apiKeyStatus, UserProvider.user?.apiKeyStatus, controller.isSaving]).toEqual([true, true, false]);
+    expect([controller.apiKeyStatus, UserProvider.user?.apiKeyStatus, controller.isSaving]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(nav.isOverlayOpen).toBe(false);
     expect(appSnackbar).toHaveBeenCalledWith("API key status updated successfully", {
       snackbarState: SnackbarState.success,
@@ -248,7 +281,11 @@ describe("master switch", () => {
     expect(appSnackbar).toHaveBeenCalledWith("Something went wrong. Please try again later.", {
       snackbarState: SnackbarState.danger,
     });
-    expect([nav.isOverlayOpen, controller.apiKeyStatus, controller.apiKeyStatusValue]).toEqual([true, false, "Y"]);
+    expect([nav.isOverlayOpen, controller.apiKeyStatus, controller.apiKeyStatusValue]).toEqual([
+      true,
+      false,
+      "Y",
+    ]);
   });
 
   it("passes a failed request on and can save again", async () => {

@@ -1,5 +1,14 @@
 import { createElement } from "react";
-import { action, actionBound, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import {
+  action,
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { nav } from "@/platform";
 import type { FormValues } from "@/platform/form_store";
 import { logE } from "@/app/data/config/logger";
@@ -122,7 +131,8 @@ export class ApiKeyController {
         const docs = page.docs ?? [];
         const fresh: APIKeyInfo[] = [];
         for (const doc of docs) {
-          if (!this.apiKeys.some((k) => k.id === doc.id) && !fresh.some((k) => k.id === doc.id)) fresh.push(doc);
+          if (!this.apiKeys.some((k) => k.id === doc.id) && !fresh.some((k) => k.id === doc.id))
+            fresh.push(doc);
         }
         if (fresh.length > 0) this.apiKeys = [...this.apiKeys, ...fresh];
         this.hasMore = this.apiKeys.length < (page.total ?? 0) && docs.length > 0;
@@ -213,7 +223,10 @@ export class ApiKeyController {
    */
   async deleteAPIKey(id: string): Promise<void> {
     const form = nav.currentPage;
-    const answer = await GetConfirmation.open("Are you sure you want to delete the API key ?\n\nThis action is permanent.", "Yes");
+    const answer = await GetConfirmation.open(
+      "Are you sure you want to delete the API key ?\n\nThis action is permanent.",
+      "Yes",
+    );
     if (answer !== true) return;
     appLoading.show();
     try {

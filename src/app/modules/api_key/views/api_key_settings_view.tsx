@@ -15,7 +15,11 @@ import type { ApiKeyController } from "../controllers/api_key_controller";
 import "./api_key_view.css";
 
 /** The master switch sheet: one switch for all keys, "Cancel" and "Save". */
-export const ApiKeySettingsView = observer(function ApiKeySettingsView({ controller }: { controller: ApiKeyController }) {
+export const ApiKeySettingsView = observer(function ApiKeySettingsView({
+  controller,
+}: {
+  controller: ApiKeyController;
+}) {
   const entry = usePageEntry();
   const store = useMemo(() => new FormStore(), []);
   const saving = controller.isSaving;

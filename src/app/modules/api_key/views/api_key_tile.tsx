@@ -51,7 +51,9 @@ export function APIKeyTile({ apiKey, onTap }: APIKeyTileProps) {
           <span className="api-key-tile-title">{name}</span>
           <span className="api-key-tile-subtitle">{lastUseText(apiKey)}</span>
         </button>
-        {apiKey.markup !== undefined && <span className="api-key-markup-chip">{markupChipText(apiKey.markup)}</span>}
+        {apiKey.markup !== undefined && (
+          <span className="api-key-markup-chip">{markupChipText(apiKey.markup)}</span>
+        )}
       </div>
       <hr className="app-divider" />
       <div className="api-key-tile-lower">

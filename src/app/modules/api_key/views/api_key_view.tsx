@@ -153,7 +153,10 @@ function EmptyView({ controller }: Ctl) {
 }
 
 /** The loader, the empty view or the list of keys with pull to refresh. */
-const KeyList = observer(function KeyList({ controller, scrollController }: Ctl & { scrollController?: ScrollController }) {
+const KeyList = observer(function KeyList({
+  controller,
+  scrollController,
+}: Ctl & { scrollController?: ScrollController }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const contentRef = useCallback(
     (el: HTMLIonContentElement | null) => {
@@ -196,7 +199,6 @@ const KeyList = observer(function KeyList({ controller, scrollController }: Ctl 
       <Virtuoso
         customScrollParent={scroller}
         totalCount={keys.length + 1}
-        data={keys}
         computeItemKey={(index) => (index < keys.length ? (keys[index]?.id ?? `row-${index}`) : "paging-row")}
         itemContent={(index) => {
           const key = keys[index];

@@ -75,13 +75,20 @@ describe("videos", () => {
   it("shows a card per video with an id, titled unless the record says otherwise", async () => {
     standIn.server.state.area(helpArea).tutorials = [
       { title: "Short link", link: "https://youtu.be/abcDEF12345", duration: "1:00" },
-      { title: "No title", link: "https://www.youtube.com/watch?v=zyxWVU98765", duration: "1:00", showTitle: false },
+      {
+        title: "No title",
+        link: "https://www.youtube.com/watch?v=zyxWVU98765",
+        duration: "1:00",
+        showTitle: false,
+      },
       { title: "Elsewhere", link: "https://vimeo.com/1234567", duration: "1:00" },
     ];
     openHelp();
     expect(within(strip()).getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
     const first = await within(strip()).findByRole("button", { name: "Short link" });
-    expect(first.querySelector("img")?.getAttribute("src")).toBe("https://i.ytimg.com/vi_webp/abcDEF12345/sddefault.webp");
+    expect(first.querySelector("img")?.getAttribute("src")).toBe(
+      "https://i.ytimg.com/vi_webp/abcDEF12345/sddefault.webp",
+    );
     expect(within(first).getByText("Short link")).toBeInTheDocument();
     const untitled = within(strip()).getByRole("button", { name: "No title" });
     expect(untitled.querySelector(".help-video-title")).toBeNull();
@@ -136,7 +143,12 @@ describe("contacts", () => {
   it("shows the handles behind an at sign and the number in its display form", () => {
     openHelp();
     const contacts = EnvConfig.instance.supportContacts;
-    for (const text of [`@${contacts.telegram}`, `@${contacts.skype}`, contacts.phoneDisplay, contacts.email]) {
+    for (const text of [
+      `@${contacts.telegram}`,
+      `@${contacts.skype}`,
+      contacts.phoneDisplay,
+      contacts.email,
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
   });

@@ -18,7 +18,9 @@ function VideoCard({ tutorial, onTap }: { tutorial: TutorialEntity; onTap: () =>
   return (
     <li className="help-video">
       <button type="button" className="help-video-card" aria-label={tutorial.title} onClick={onTap}>
-        {thumbnail !== undefined && <img src={thumbnail} alt="" loading="lazy" className="help-video-thumb" />}
+        {thumbnail !== undefined && (
+          <img src={thumbnail} alt="" loading="lazy" className="help-video-thumb" />
+        )}
         {tutorial.showTitle && thumbnail !== undefined && (
           <span className="help-video-title" aria-hidden="true">
             {tutorial.title}

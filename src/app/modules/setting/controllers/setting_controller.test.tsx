@@ -47,7 +47,10 @@ beforeEach(async () => {
   vi.mocked(appSnackbar).mockClear();
   haptics.useAdapter({ light: () => Promise.resolve() });
   packageInfo.use(new FixedPackageInfo({ appName: "VYX Viredazoz", version: "2.4.1", buildNumber: "41" }));
-  UserProvider.onLogin(new UserEntity({ id: standIn.server.state.demo.id, companyName: "Demo Diamonds" }), standIn.tokenFor());
+  UserProvider.onLogin(
+    new UserEntity({ id: standIn.server.state.demo.id, companyName: "Demo Diamonds" }),
+    standIn.tokenFor(),
+  );
   nav.setRoutes([{ name: "/tabs", view: Page }, { name: "/sign-in", view: Page }, appFormBuilderRoute]);
   controller = new SettingController();
 });
@@ -121,16 +124,23 @@ describe("Update Password", () => {
       expect(nav.currentRoute).toBe("/tabs");
     });
     expect(standIn.requests(changeRoute)[0]?.body).toEqual({ password: secret, confirm_password: secret });
-    expect(appSnackbar).toHaveBeenCalledWith("Password changed successfully", { snackbarState: SnackbarState.success });
+    expect(appSnackbar).toHaveBeenCalledWith("Password changed successfully", {
+      snackbarState: SnackbarState.success,
+    });
   });
 
   it("stays open without a message of its own when the server refuses", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await standIn.fail({ route: changeRoute, mode: "status", status: 400, message: "Too short" });
-    expect(await controller.onChangePassword({ password: "a", confirm_password: "a" }).catch(() => "rejected")).toBe(
-      "rejected",
-    );
-    await standIn.fail({ route: changeRoute, mode: "status", status: 202, body: { status: 202, message: "Queued" } });
+    expect(
+      await controller.onChangePassword({ password: "a", confirm_password: "a" }).catch(() => "rejected"),
+    ).toBe("rejected");
+    await standIn.fail({
+      route: changeRoute,
+      mode: "status",
+      status: 202,
+      body: { status: 202, message: "Queued" },
+    });
     expect(await controller.onChangePassword({ password: "a", confirm_password: "a" })).toBe(false);
     expect(appSnackbar).not.toHaveBeenCalledWith("Password changed successfully", expect.anything());
   });
@@ -171,7 +181,10 @@ describe("sign-out and account deletion", () => {
     const ask = vi.spyOn(GetConfirmation, "open").mockResolvedValue(true);
     expect(stored().every((v) => v !== undefined)).toBe(true);
     await controller.confirmLogout();
-    expect(ask).toHaveBeenCalledWith("Are you sure that you want to logout from VYX Viredazoz ?", "Yes, logout");
+    expect(ask).toHaveBeenCalledWith(
+      "Are you sure that you want to logout from VYX Viredazoz ?",
+      "Yes, logout",
+    );
     expect(nav.currentRoute).toBe("/sign-in");
     expect(nav.pages).toHaveLength(1);
     await waitFor(() => {
@@ -227,7 +240,10 @@ describe("store profile entry", () => {
     void nav.toNamed("/tabs");
     controller.openManageStore();
     expect(nav.currentRoute).toBe("/tabs");
-    nav.setRoutes([{ name: "/tabs", view: Page }, { name: "/manage-store", view: Page }]);
+    nav.setRoutes([
+      { name: "/tabs", view: Page },
+      { name: "/manage-store", view: Page },
+    ]);
     controller.openManageStore();
     expect(nav.currentRoute).toBe("/manage-store");
   });

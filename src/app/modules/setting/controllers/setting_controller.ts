@@ -29,7 +29,11 @@ export const applicationName = "VYX Viredazoz";
 const manageStoreRoute = "/manage-store";
 
 function lockIcon() {
-  return createElement(IonIcon, { icon: lockClosedOutline, className: "setting-field-icon", "aria-hidden": "true" });
+  return createElement(IonIcon, {
+    icon: lockClosedOutline,
+    className: "setting-field-icon",
+    "aria-hidden": "true",
+  });
 }
 
 /** Signs out and goes to "/sign-in" at once; the stored session is removed in the background. */
@@ -163,7 +167,10 @@ export class SettingController implements Controller {
 
   /** Asks, then signs out. */
   async confirmLogout(): Promise<void> {
-    const answer = await GetConfirmation.open(`Are you sure that you want to logout from ${applicationName} ?`, "Yes, logout");
+    const answer = await GetConfirmation.open(
+      `Are you sure that you want to logout from ${applicationName} ?`,
+      "Yes, logout",
+    );
     if (answer === true) signOutNow();
   }
 
@@ -196,7 +203,8 @@ export class SettingController implements Controller {
   /** The about dialog with the app's name, version and maker. */
   showAbout(): void {
     void nav.showDialog(
-      () => createElement(AboutDialog, { applicationName, version: this.packageInfo?.version ?? this.version }),
+      () =>
+        createElement(AboutDialog, { applicationName, version: this.packageInfo?.version ?? this.version }),
       { name: "about", cssClass: "about-dialog", label: `About ${applicationName}` },
     );
   }

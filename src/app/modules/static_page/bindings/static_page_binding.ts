@@ -6,8 +6,12 @@ export class StaticPageBinding implements Binding {
   dependencies(): void {
     // The new page is on top while a binding runs.
     const page = nav.top;
-    registry.lazyPut(StaticPageController, () => new StaticPageController(page?.key, page?.parameters ?? {}), {
-      tag: page?.key,
-    });
+    registry.lazyPut(
+      StaticPageController,
+      () => new StaticPageController(page?.key, page?.parameters ?? {}),
+      {
+        tag: page?.key,
+      },
+    );
   }
 }

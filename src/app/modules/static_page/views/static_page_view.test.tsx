@@ -104,7 +104,9 @@ describe("the page", () => {
     if (failure) await standIn.fail({ route: "/v1/static-page/:key", ...failure });
     open(key);
     expect(await screen.findByText("Page Not Found")).toBeInTheDocument();
-    expect(document.querySelector("ion-title")?.textContent).toBe(key === "terms" ? "Terms & Conditions" : "");
+    expect(document.querySelector("ion-title")?.textContent).toBe(
+      key === "terms" ? "Terms & Conditions" : "",
+    );
   });
 
   it("closes itself at once when opened without a page", async () => {

@@ -29,6 +29,14 @@ test.describe("API keys", () => {
     await keys.screenshot("api_keys_list");
     await expectAccessible(keys);
 
+    // Copy a key.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await keys.card("Nair Jewellers").getByRole("button", { name: "Copy the API key of Nair Jewellers" }).click();
+    await expect(keys.bar("API Key copied")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("vyx_live_9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f");
+    await keys.bar("API Key copied").getByRole("button", { name: "Close" }).click();
+    await expect(keys.bar("API Key copied")).toBeHidden();
+
     // Add.
     await keys.screen.getByRole("button", { name: "API Key", exact: true }).click();
     await expect(keys.form.getByText("Add API Key")).toBeVisible();

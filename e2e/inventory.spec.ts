@@ -36,6 +36,33 @@ async function lastBody(standIn: StandIn): Promise<ListBody> {
   return last.body as ListBody;
 }
 
+interface PriceRow {
+  shape: string;
+  lowSize: number;
+  highSize: number;
+  color: string;
+  clarity: string;
+  caratprice: number;
+}
+const priceList = JSON.parse(readFileSync(join(repoRoot, "devserver/seed/price_list.json"), "utf8")) as PriceRow[];
+
+/** The list price per carat of a round stone, looked up as the device's price list does. */
+function roundListPrice(stone: JsonObject): number {
+  let weight = Number(stone.weight);
+  if (weight >= 10) weight = 10.5;
+  else if (weight >= 5 && weight <= 9.99) weight = 5.5;
+  weight = Number(weight.toFixed(2));
+  const row = priceList.find(
+    (r) =>
+      r.shape === "round" &&
+      r.color === String(stone.color).toLowerCase() &&
+      r.clarity === String(stone.clarity).toLowerCase() &&
+      weight >= r.lowSize - 0.00001 &&
+      weight <= r.highSize + 0.00001,
+  );
+  return row?.caratprice ?? 0;
+}
+
 const isRound = (stone: JsonObject) => ["round", "rd", "round brilliant", "br"].includes(String(stone.shape).toLowerCase());
 
 test.describe("inventory", () => {
@@ -140,8 +167,12 @@ test.describe("inventory", () => {
   test("totals two selected stones and marks them on hold without a reload", async ({ page, standIn, consoleErrors }) => {
     const inventory = new InventoryPage(page);
     await inventory.open();
-    const [first, second] = listed.filter((stone) => stone.status === "Available");
-    if (!first || !second) throw new Error("the seed has too few available stones");
+    // Two of the first page's available round stones that the price list prices.
+    const firstPage = listed.slice(0, 20);
+    const [first, second] = firstPage.filter(
+      (stone) => stone.status === "Available" && stone.shape === "Round" && roundListPrice(stone) > 0,
+    );
+    if (!first || !second) throw new Error("the seed's first page has too few priced round stones");
     const cards = [inventory.card(String(first.stock_id)), inventory.card(String(second.stock_id))];
     for (const card of cards) await card.getByRole("checkbox").check();
 
@@ -153,8 +184,9 @@ test.describe("inventory", () => {
     expect(await inventory.figure("CTS")).toBe(money(weight));
     expect(await inventory.figure("Total")).toBe(money(total));
     expect(await inventory.figure("$/Ct.")).toBe(money(total / weight));
-    // The device has no price list yet: no list price, so no average discount.
-    expect(await inventory.figure("DISC%")).toBe("0.00");
+    // Against the list value on the device's price list (downloaded by the main frame).
+    const listValue = Number(first.weight) * roundListPrice(first) + Number(second.weight) * roundListPrice(second);
+    expect(await inventory.figure("DISC%")).toBe(money((total / listValue) * 100 - 100));
     await inventory.screenshot("inventory_selected");
 
     await inventory.bulkBar.getByRole("button", { name: "Availability" }).click();

@@ -38,7 +38,7 @@ const staticPages: Readonly<Record<string, { title: string; description: string 
       '<script>window.__staticPageScriptRan = "script";</script>' +
       '<img src="data:image/png;base64,AAAA" alt="" onerror="window.__staticPageScriptRan = \'onerror\'">' +
       '<p>Questions: <a href="mailto:legal@vyx.example">legal@vyx.example</a> or ' +
-      '<a href="javascript:window.__staticPageScriptRan = \'link\'">this link</a>.</p>',
+      "<a href=\"javascript:window.__staticPageScriptRan = 'link'\">this link</a>.</p>",
   },
   privacy: {
     title: "Privacy Policy",

@@ -195,7 +195,7 @@ describe("HelpProvider", () => {
   it("lists the tutorials, with the video site's thumbnail where the server sends none", async () => {
     const tutorials = await HelpProvider.tutorial();
     expect(tutorials).toHaveLength(5);
-    expect(tutorials[0]?.thumbnail).toBe("https://img.youtube.com/vi/vyxStart001/hqdefault.jpg");
+    expect(tutorials[0]?.thumbnail).toBe("https://i.ytimg.com/vi_webp/vyxStart001/sddefault.webp");
     expect(tutorials[2]?.thumbnail).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/stones\/round-2\.png$/);
     expect(tutorials[4]?.thumbnail).toBeUndefined();
     expect(tutorials[4]?.showTitle).toBe(false);

@@ -186,6 +186,10 @@ const EmptyView = observer(function EmptyView({ controller }: Ctl) {
   );
 });
 
+/** The extra last row of the list. */
+const pagingRow = Symbol("paging row");
+type ListRow = DiamondEntity | typeof pagingRow;
+
 /** The list area: the loader, the empty view or the paged list, inside pull-to-refresh. */
 const DiamondList = observer(function DiamondList(props: Ctl & { scrollController?: ScrollController }) {
   const { controller, scrollController } = props;
@@ -225,20 +229,20 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
   } else if (stones.length === 0) {
     body = <EmptyView controller={controller} />;
   } else if (scroller) {
+    // One row per loaded stone and the paging row after them.
+    const rows: ListRow[] = [...stones, pagingRow];
     body = (
       <Virtuoso
         customScrollParent={scroller}
-        totalCount={stones.length + 1}
-        data={stones}
-        computeItemKey={(index) => (index < stones.length ? (stones[index]?.id ?? `row-${index}`) : "paging-row")}
-        itemContent={(index) => {
-          const stone = stones[index];
-          return stone ? (
-            <StoneRow controller={controller} stone={stone} availability={stone.availability} />
-          ) : (
+        data={rows}
+        computeItemKey={(index, row) => (row === pagingRow ? "paging-row" : (row.id ?? `row-${index}`))}
+        itemContent={(_index, row) =>
+          row === pagingRow ? (
             <PagingRow controller={controller} />
-          );
-        }}
+          ) : (
+            <StoneRow controller={controller} stone={row} availability={row.availability} />
+          )
+        }
       />
     );
   }

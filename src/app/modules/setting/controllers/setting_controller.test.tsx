@@ -17,6 +17,7 @@ import { GetConfirmation } from "@/app/ui/components/get_confirmation";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { snackbarQueue } from "@/app/ui/components/snackbar_queue";
 import { startStandIn, type StandIn } from "@/test/stand_in";
+import { SettingView } from "../views/setting_view";
 import { SettingController } from "./setting_controller";
 
 vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
@@ -246,5 +247,31 @@ describe("store profile entry", () => {
     ]);
     controller.openManageStore();
     expect(nav.currentRoute).toBe("/manage-store");
+  });
+});
+
+describe("the page", () => {
+  it("shows the company tile from the controller's user, and a replaced user at once", async () => {
+    UserProvider.user = new UserEntity({ id: "u1", email: "demo@vyx.test" });
+    registry.put(SettingController, new SettingController());
+    nav.setRoutes([{ name: "/setting", view: SettingView }]);
+    render(
+      <IonApp>
+        <NavigatorHost />
+      </IonApp>,
+    );
+    act(() => {
+      void nav.toNamed("/setting");
+    });
+    const tile = await screen.findByRole("button", { name: /demo@vyx\.test/ });
+    expect(tile.querySelector(".app-list-tile-title")?.textContent).toBe("");
+    act(() => {
+      registry.find(SettingController).user = new UserEntity({
+        id: "u1",
+        companyName: "Saved Gems",
+        email: "demo@vyx.test",
+      });
+    });
+    expect(tile.querySelector(".app-list-tile-title")?.textContent).toBe("Saved Gems");
   });
 });

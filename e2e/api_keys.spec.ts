@@ -31,9 +31,15 @@ test.describe("API keys", () => {
 
     // Copy a key.
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
-    await keys.card("Nair Jewellers").getByRole("button", { name: "Copy the API key of Nair Jewellers" }).click();
+    await keys
+      .card("Nair Jewellers")
+      .getByRole("button", { name: "Copy the API key of Nair Jewellers" })
+      .click();
     await expect(keys.bar("API Key copied")).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("vyx_live_9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "vyx_live_9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f",
+    );
+    // The message bar's own look is checked with the shared components.
     await keys.bar("API Key copied").getByRole("button", { name: "Close" }).click();
     await expect(keys.bar("API Key copied")).toBeHidden();
 
@@ -127,9 +133,7 @@ test.describe("API keys", () => {
     await toggle.click();
     await keys.sheet.getByRole("button", { name: "Save" }).click();
     await expect(keys.sheet).toHaveCount(0);
-    await expect(
-      keys.page.locator("ion-toast.app-snackbar").filter({ hasText: "API key status updated successfully" }),
-    ).toBeVisible();
+    await expect(keys.bar("API key status updated successfully")).toBeVisible();
     await expect(keys.masterOffCard).toBeVisible();
     await expect(keys.masterOffCard).toContainText(
       "Master API Key is turned off, No one will be able to get inventory updates of Demo Diamonds LLP",
@@ -138,6 +142,9 @@ test.describe("API keys", () => {
       keys.screen.getByRole("button", { name: "API key settings, master API key is off" }),
     ).toBeVisible();
     await keys.screenshot("api_keys_master_off");
+    // The message bar's own look is checked with the shared components.
+    await keys.bar("API key status updated successfully").getByRole("button", { name: "Close" }).click();
+    await expect(keys.bar("API key status updated successfully")).toBeHidden();
     await expectAccessible(keys);
     expect((await sent(standIn, "POST", "/v1/auth/edit-admin/"))[0]?.body).toEqual({ api_key_status: false });
 

@@ -112,6 +112,7 @@ test.describe("inventory", () => {
     await expect(page.getByTestId("searching-for")).toHaveText("You are searching for Natural diamonds");
     await inventory.screenshot("filter_page");
     await filter.getByRole("button", { name: "Apply" }).click();
+    await expect(inventory.filterPage).toHaveCount(0);
 
     const expected = listed.filter((stone) => stone.is_lab_grown !== "Y" && isRound(stone));
     await expect(inventory.title).toHaveText(`${expected.length} DiamondsNatural`);
@@ -197,6 +198,7 @@ test.describe("inventory", () => {
     await sheet.getByRole("button", { name: "Save" }).click();
     await expect(sheet).toHaveCount(0);
 
+    await inventory.scrollBy(-10_000);
     for (const card of cards) await expect(card.getByRole("img", { name: "Hold" })).toBeVisible();
     const marked = (await standIn.requests({ path: "/v1/auth/edit-stock-bulk-status" })).map((r) => r.body);
     expect(marked).toEqual([{ status: "Hold", stockIds: [first._id, second._id] }]);
@@ -212,7 +214,10 @@ test.describe("inventory", () => {
     await page.getByRole("button", { name: "Filter Diamonds" }).click();
     await inventory.filterPage.getByRole("textbox", { name: "Certificate# / Stock ID" }).fill("NO-SUCH-STONE,");
     await inventory.filterPage.getByRole("button", { name: "Apply" }).click();
+    await expect(inventory.filterPage).toHaveCount(0);
     await expect(page.getByTestId("inventory-empty")).toBeVisible();
+    // The overview reports available stones: the search is what to change.
+    await expect(page.getByRole("button", { name: "Modify Search" })).toBeVisible();
     await expect(inventory.title).toHaveText("0 DiamondNatural & Lab Grown");
     expect((await lastBody(standIn)).filterObject.certificationId).toBe("NO-SUCH-STONE");
     await inventory.screenshot("inventory_empty");

@@ -56,7 +56,9 @@ async function fakeSaveDialog(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const saved: { name: string; data: string }[] = [];
     (window as unknown as { savedFiles: typeof saved }).savedFiles = saved;
-    (window as unknown as { showSaveFilePicker: unknown }).showSaveFilePicker = (options: { suggestedName: string }) =>
+    (window as unknown as { showSaveFilePicker: unknown }).showSaveFilePicker = (options: {
+      suggestedName: string;
+    }) =>
       Promise.resolve({
         name: options.suggestedName,
         createWritable: () =>
@@ -105,7 +107,12 @@ test.describe("inventory operations", () => {
     await ops.importForm.getByRole("textbox", { name: "Markup" }).fill("0.6");
 
     // A failed import keeps everything that was chosen and typed.
-    await standIn.fail({ route: "/v1/auth/add-stock/", mode: "status", status: 500, message: "Import is down" });
+    await standIn.fail({
+      route: "/v1/auth/add-stock/",
+      mode: "status",
+      status: 500,
+      message: "Import is down",
+    });
     await ops.importForm.getByRole("button", { name: "Save" }).click();
     await expect(ops.messageBar("Import is down")).toBeVisible();
     await expect(ops.importForm.getByText("stock.xlsx")).toBeVisible();
@@ -116,7 +123,9 @@ test.describe("inventory operations", () => {
     await expect(ops.report).toBeVisible();
     await expect(ops.importForm).toHaveCount(0);
     await expect(ops.report.getByRole("region", { name: "Failed Stock IDs" })).toContainText("E2E-BAD");
-    await expect(ops.report.getByRole("region", { name: "Updated / Duplicate Stock IDs" })).toContainText("E2E-1");
+    await expect(ops.report.getByRole("region", { name: "Updated / Duplicate Stock IDs" })).toContainText(
+      "E2E-1",
+    );
     await ops.screenshot("import_phone_report");
 
     const bodies = await bodiesOf(standIn, "/v1/auth/add-stock/");
@@ -131,7 +140,10 @@ test.describe("inventory operations", () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test("phone import: a failed upload says so; the footer and the portal hint only tell", async ({ page, standIn }) => {
+  test("phone import: a failed upload says so; the footer and the portal hint only tell", async ({
+    page,
+    standIn,
+  }) => {
     const ops = new InventoryOpsPage(page);
     await ops.open();
     await ops.menu("Import Stock");
@@ -141,14 +153,24 @@ test.describe("inventory operations", () => {
       buffer: await stockWorkbook(),
     });
     await ops.importForm.getByRole("button", { name: "Natural" }).click();
-    await standIn.fail({ route: "/file/upload/:folder/:kind", mode: "status", status: 500, message: "Disk full" });
+    await standIn.fail({
+      route: "/file/upload/:folder/:kind",
+      mode: "status",
+      status: 500,
+      message: "Disk full",
+    });
     await ops.importForm.getByRole("button", { name: "Save" }).click();
     await expect(ops.messageBar("Unable to import inventory")).toBeVisible();
     await expect(ops.importForm.getByText("stock.xlsx")).toBeVisible();
     expect(await standIn.requests({ path: "/v1/auth/add-stock/" })).toHaveLength(0);
 
     // The sample file: the mail notice only when the server took the request.
-    await standIn.fail({ route: "/v1/auth/get-template", mode: "status", status: 500, message: "Mail is down" });
+    await standIn.fail({
+      route: "/v1/auth/get-template",
+      mode: "status",
+      status: 500,
+      message: "Mail is down",
+    });
     await ops.importForm.getByRole("button", { name: "Get sample file" }).click();
     await expect(ops.messageBar("Mail is down")).toBeVisible();
     await expect(ops.messageBar(/Sample file link will be sent on/)).toHaveCount(0);
@@ -203,7 +225,12 @@ test.describe("inventory operations", () => {
     await ops.tile("Discount Same").click();
     await ops.screenshot("reprice_page");
 
-    await standIn.fail({ route: "/v1/auth/update-stock-price", mode: "status", status: 503, message: "Busy" });
+    await standIn.fail({
+      route: "/v1/auth/update-stock-price",
+      mode: "status",
+      status: 503,
+      message: "Busy",
+    });
     await ops.repricePage.getByRole("button", { name: "Update Diamond Listing" }).click();
     await expect(ops.messageBar("Busy")).toBeVisible();
     await expect(ops.repricePage).toBeVisible();
@@ -247,7 +274,12 @@ test.describe("inventory operations", () => {
     await expect(field).toHaveValue("3.00");
     await expect(sign).toHaveAttribute("aria-pressed", "true");
     // A refused save closes the sheet and keeps the markup that was saved before.
-    await standIn.fail({ route: "/v1/auth/update-stock-offset", mode: "status", status: 500, message: "No markup" });
+    await standIn.fail({
+      route: "/v1/auth/update-stock-offset",
+      mode: "status",
+      status: 500,
+      message: "No markup",
+    });
     await field.fill("7");
     await ops.markupSheet.getByRole("button", { name: "Save" }).click();
     await expect(ops.messageBar("No markup")).toBeVisible();
@@ -255,7 +287,10 @@ test.describe("inventory operations", () => {
     await ops.menu("Settings");
     await expect(field).toHaveValue("3.00");
 
-    expect(await bodiesOf(standIn, "/v1/auth/update-stock-offset", "PUT")).toEqual([{ markup: -3 }, { markup: -7 }]);
+    expect(await bodiesOf(standIn, "/v1/auth/update-stock-offset", "PUT")).toEqual([
+      { markup: -3 },
+      { markup: -7 },
+    ]);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
@@ -281,7 +316,12 @@ test.describe("inventory operations", () => {
     await ops.screenshot("export_page");
 
     // The stock request fails: the page says so and keeps what was typed.
-    await standIn.fail({ route: "/v1/auth/stock/filter/", mode: "status", status: 500, message: "Stock is down" });
+    await standIn.fail({
+      route: "/v1/auth/stock/filter/",
+      mode: "status",
+      status: 500,
+      message: "Stock is down",
+    });
     await ops.exportPage.getByRole("button", { name: "Export" }).click();
     await expect(ops.messageBar("Unable to export inventory")).toBeVisible();
     await expect(ops.exportPage.getByRole("textbox", { name: "Markup" })).toHaveValue("10");
@@ -289,7 +329,9 @@ test.describe("inventory operations", () => {
     await ops.exportPage.getByRole("button", { name: "Export" }).click();
     await expect(ops.exportPage).toHaveCount(0);
     await expect(ops.messageBar("File has been saved")).toBeVisible();
-    const saved = await page.evaluate(() => (window as unknown as { savedFiles: { name: string; data: string }[] }).savedFiles);
+    const saved = await page.evaluate(
+      () => (window as unknown as { savedFiles: { name: string; data: string }[] }).savedFiles,
+    );
     expect(saved.map((f) => f.name)).toEqual(["Stock.xlsx"]);
     const workbook = await readWorkbook(Buffer.from(saved[0]?.data ?? "", "base64"));
     expect(workbook.titles).toContain("$/Ct");
@@ -335,7 +377,9 @@ test.describe("inventory operations", () => {
     await ops.exportPage.getByRole("button", { name: "Export" }).click();
     await expect(ops.messageBar("File has been saved")).toBeVisible();
 
-    const saved = await page.evaluate(() => (window as unknown as { savedFiles: { data: string }[] }).savedFiles);
+    const saved = await page.evaluate(
+      () => (window as unknown as { savedFiles: { data: string }[] }).savedFiles,
+    );
     const workbook = await readWorkbook(Buffer.from(saved[0]?.data ?? "", "base64"));
     expect(workbook.titles).not.toContain("$/Ct");
     expect(workbook.rows.map((r) => r["Stock #"]).sort()).toEqual(ids.map((id) => id.toUpperCase()).sort());
@@ -345,7 +389,12 @@ test.describe("inventory operations", () => {
 });
 
 test.describe("wide-screen import page", () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
 
   test.beforeEach(async ({ page, standIn }) => {
     await seedSignedInSession(page, standIn);
@@ -385,12 +434,16 @@ test.describe("wide-screen import page", () => {
     await page.screenshot({ path: "test-results/screens/import_wide_empty.png" });
 
     await page.getByRole("button", { name: "Import" }).first().click();
-    await expect(page.locator("ion-toast.app-snackbar").filter({ hasText: "Please select inventory type" })).toBeVisible();
+    await expect(
+      page.locator("ion-toast.app-snackbar").filter({ hasText: "Please select inventory type" }),
+    ).toBeVisible();
 
     const bytes = await stockWorkbook();
     await dropFile(page, "stock.xlsx", bytes, xlsxType);
     await expect(page.getByTestId("import-file-name")).toHaveText("stock.xlsx");
-    await expect(page.getByTestId("import-file-size")).toHaveText(`${(bytes.length / 1024 / 1024).toFixed(2)} MB`);
+    await expect(page.getByTestId("import-file-size")).toHaveText(
+      `${(bytes.length / 1024 / 1024).toFixed(2)} MB`,
+    );
     await expect(page.locator(".import-drop-frame")).toHaveAttribute("data-dragging", "false");
     await page.getByRole("button", { name: "Lab Grown" }).click();
     await page.getByRole("textbox", { name: "Markup" }).fill("-1.255");
@@ -405,7 +458,9 @@ test.describe("wide-screen import page", () => {
     const loading = page.locator("ion-loading.app-loading");
     await expect(loading).toContainText("Uploading file...");
     await expect(loading).toContainText("Importing inventory...");
-    await expect(page.locator("ion-toast.app-snackbar").filter({ hasText: "File uploaded successfully" })).toBeVisible();
+    await expect(
+      page.locator("ion-toast.app-snackbar").filter({ hasText: "File uploaded successfully" }),
+    ).toBeVisible();
     await expect(page.getByTestId("import-result")).toContainText("E2E-BAD");
     await expect(page.getByTestId("import-result")).toContainText("E2E-1");
     await page.screenshot({ path: "test-results/screens/import_wide_report.png" });
@@ -427,16 +482,28 @@ test.describe("wide-screen import page", () => {
     await openImportPage(page);
     await page.getByRole("button", { name: "Natural", exact: true }).click();
     await page.getByRole("button", { name: "Import" }).first().click();
-    await expect(page.locator("ion-toast.app-snackbar").filter({ hasText: "Please select a file to upload" })).toBeVisible();
+    await expect(
+      page.locator("ion-toast.app-snackbar").filter({ hasText: "Please select a file to upload" }),
+    ).toBeVisible();
 
     await dropFile(page, "stock.xlsx", await stockWorkbook(), xlsxType);
-    await standIn.fail({ route: "/file/upload/:folder/:kind", mode: "status", status: 500, message: "Disk full" });
+    await standIn.fail({
+      route: "/file/upload/:folder/:kind",
+      mode: "status",
+      status: 500,
+      message: "Disk full",
+    });
     await page.getByRole("button", { name: "Import" }).first().click();
     await expect(
-      page.locator("ion-toast.app-snackbar").filter({ hasText: "Something went wrong, please try again later" }),
+      page
+        .locator("ion-toast.app-snackbar")
+        .filter({ hasText: "Something went wrong, please try again later" }),
     ).toBeVisible();
     await expect(page.getByTestId("import-file-name")).toHaveText("stock.xlsx");
-    await expect(page.getByRole("button", { name: "Natural", exact: true })).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: "Natural", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     expect(await standIn.requests({ path: "/v1/auth/add-stock/" })).toHaveLength(0);
 
     // The link opens in a window of its own, which fetches the workbook.
@@ -450,5 +517,12 @@ test.describe("wide-screen import page", () => {
     const [exportBody] = await bodiesOf(standIn, "/v1/auth/stock/export");
     expect(exportBody).toMatchObject({ status: ["available", "hold", "memo"], color_type: "" });
     expect(exportBody).not.toHaveProperty("filterObject");
+
+    // Narrowed to a phone's width, the page only says where to import.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(
+      page.getByText("Please use the mobile app or open the website in a larger screen."),
+    ).toBeVisible();
+    await page.screenshot({ path: "test-results/screens/import_wide_on_phone.png" });
   });
 });

@@ -6,7 +6,7 @@ const writeFile = vi.fn();
 const shareSheet = vi.fn();
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform } }));
 vi.mock("@capacitor/filesystem", () => ({
-  Directory: { Cache: "CACHE" },
+  Directory: { Cache: "CACHE", Documents: "DOCUMENTS" },
   Filesystem: { writeFile },
 }));
 vi.mock("@capacitor/share", () => ({ Share: { share: shareSheet } }));
@@ -138,5 +138,96 @@ describe("fileShare in a browser", () => {
     await fileShare.shareFile(workbook);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(downloads).toHaveLength(1);
+  });
+});
+
+describe("fileShare.saveFile", () => {
+  const saveAs = { ...workbook, fileName: "Stock.xlsx" };
+
+  it("on a phone writes the file into the documents directory and answers where", async () => {
+    isNativePlatform.mockReturnValue(true);
+    writeFile.mockResolvedValue({ uri: "file:///documents/Stock.xlsx" });
+    await expect(fileShare.saveFile(saveAs)).resolves.toBe("file:///documents/Stock.xlsx");
+    expect(writeFile).toHaveBeenCalledWith({
+      path: "Stock.xlsx",
+      data: "UEsDBP8=",
+      directory: "DOCUMENTS",
+      recursive: true,
+    });
+    expect(shareSheet).not.toHaveBeenCalled();
+  });
+
+  describe("in a browser", () => {
+    let downloads: string[];
+    let written: Blob[];
+    let picker: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      isNativePlatform.mockReturnValue(false);
+      downloads = [];
+      written = [];
+      vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+        downloads.push(this.download);
+      });
+      URL.createObjectURL = vi.fn(() => "blob:vyx/2");
+      URL.revokeObjectURL = vi.fn();
+      picker = vi.fn((options: { suggestedName: string }) =>
+        Promise.resolve({
+          name: options.suggestedName,
+          createWritable: () =>
+            Promise.resolve({
+              write: (blob: Blob) => {
+                written.push(blob);
+                return Promise.resolve();
+              },
+              close: () => Promise.resolve(),
+            }),
+        }),
+      );
+      Object.assign(globalThis, { showSaveFilePicker: picker });
+    });
+
+    afterEach(() => {
+      Reflect.deleteProperty(globalThis, "showSaveFilePicker");
+    });
+
+    it("writes the file where the save dialog says", async () => {
+      await expect(fileShare.saveFile(saveAs)).resolves.toBe("Stock.xlsx");
+      expect(picker).toHaveBeenCalledWith({
+        suggestedName: "Stock.xlsx",
+        types: [{ description: "Stock.xlsx", accept: { [workbook.mimeType]: [".xlsx"] } }],
+      });
+      expect(written).toHaveLength(1);
+      expect(new Uint8Array(await (written[0] as Blob).arrayBuffer())).toEqual(workbook.bytes);
+      expect(downloads).toEqual([]);
+    });
+
+    it.each([
+      ["dismissed", new DOMException("The user aborted a request.", "AbortError"), undefined, []],
+      [
+        "refused without a recent tap",
+        new DOMException("Must be handling a user gesture", "SecurityError"),
+        "Stock.xlsx",
+        ["Stock.xlsx"],
+      ],
+    ])("a save dialog %s answers %s and downloads %j", async (_case, error, answer, downloaded) => {
+      picker.mockRejectedValueOnce(error);
+      await expect(fileShare.saveFile(saveAs)).resolves.toBe(answer);
+      expect(downloads).toEqual(downloaded);
+    });
+
+    it("a failed write reaches the caller", async () => {
+      picker.mockResolvedValueOnce({
+        name: "Stock.xlsx",
+        createWritable: () => Promise.reject(new Error("read-only")),
+      });
+      await expect(fileShare.saveFile(saveAs)).rejects.toThrow("read-only");
+    });
+
+    it("without a save dialog the file is downloaded", async () => {
+      Reflect.deleteProperty(globalThis, "showSaveFilePicker");
+      await expect(fileShare.saveFile(saveAs)).resolves.toBe("Stock.xlsx");
+      expect(downloads).toEqual(["Stock.xlsx"]);
+    });
   });
 });

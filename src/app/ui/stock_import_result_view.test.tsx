@@ -91,7 +91,10 @@ describe("StockImportResultView.openUploadResult", () => {
 
 describe("importIds", () => {
   it.each([
-    [["a", 12, null, { x: 1 }], ["a", "12"]],
+    [
+      ["a", 12, null, { x: 1 }],
+      ["a", "12"],
+    ],
     [undefined, []],
     ["a,b", []],
   ])("%j gives %j", (value, ids) => {

@@ -93,7 +93,7 @@ const MasterOffCard = observer(function MasterOffCard({ controller }: Ctl) {
             <AppTextButton
               text="Enable"
               fontWeight={700}
-              color={UiColors.red}
+              color="#B0143F"
               onPressed={() => {
                 controller.openSettings();
               }}

@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
@@ -7,7 +7,6 @@ import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { DashboardProvider } from "@/app/data/provider/dashboard_provider";
 import { AppException } from "@/app/data/remote/app_exception";
-import { CalculatorSheet } from "@/app/modules/dashboard/views/calculator_sheet";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AnimatedDigitController } from "@/platform/animated_digit_controller";
@@ -15,6 +14,11 @@ import type { Controller } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { systemBars } from "@/platform/system_bars";
+
+/** The standalone calculator's sheet, loaded when it is first opened. */
+const CalculatorSheet = lazy(async () => ({
+  default: (await import("@/app/modules/dashboard/views/calculator_sheet")).CalculatorSheet,
+}));
 
 /** The system navigation bar colour of the main frame. */
 const frameBarColor = "#E9F0F6";

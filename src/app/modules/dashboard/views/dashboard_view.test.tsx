@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 
 import { UserEntity } from "@/app/data/model/user_entity";
 import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
@@ -56,7 +56,9 @@ describe("DashboardView", () => {
     controller.updateUser(new UserEntity({ kycDocument: "kyc.pdf" }));
     render(<DashboardView />);
     expect(screen.getByText("In Review")).toBeTruthy();
-    controller.updateUser(new UserEntity({ kycDocument: "kyc.pdf", isKycVerified: true }));
+    act(() => {
+      controller.updateUser(new UserEntity({ kycDocument: "kyc.pdf", isKycVerified: true }));
+    });
     expect(screen.queryByText("In Review")).toBeNull();
   });
 

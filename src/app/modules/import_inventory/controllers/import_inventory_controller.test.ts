@@ -3,10 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
+import { InventoryProvider } from "@/app/data/provider/inventory_provider";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import type { DropZoneController } from "@/platform/file_drop_zone";
 import { nav } from "@/platform/navigation";
+import { urlLauncher } from "@/platform/url_launcher";
 import { registry } from "@/platform/registry";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 import type { JsonObject } from "../../../../../devserver/src/state";
@@ -69,7 +71,13 @@ function fakeZone(picked: File[]): DropZoneController & { reads: string[] } {
       reads.push("bytes");
       return new Uint8Array(await file.arrayBuffer());
     },
-    getFileStream: (file) => file.stream(),
+    // jsdom's files have no stream of their own.
+    getFileStream: () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.close();
+        },
+      }),
   };
 }
 
@@ -156,7 +164,11 @@ describe("onSubmit", () => {
     expect(Object.keys(request?.body as JsonObject)).toEqual(["fileName", "offset", "replaceAll", "type"]);
     expect(request?.body).toMatchObject({ offset: "", replaceAll: true, type: "lab_grown" });
     expect(messages()).toEqual([["File uploaded successfully", SnackbarState.success]]);
-    expect([controller.fileName, controller.inventoryTypes.size, controller.replaceAll]).toEqual(["", 0, false]);
+    expect([controller.fileName, controller.inventoryTypes.size, controller.replaceAll]).toEqual([
+      "",
+      0,
+      false,
+    ]);
     expect(appLoading.isShowing).toBe(false);
     await vi.waitFor(() => {
       expect(nav.top?.name).toBe("import-result");
@@ -165,7 +177,10 @@ describe("onSubmit", () => {
 
   it.each([
     ["fails", { mode: "status", status: 500, message: refusal }],
-    ["answers no file name", { mode: "status", status: 200, body: { status: 200, message: "ok", code: "FILE_UPLOADED" } }],
+    [
+      "answers no file name",
+      { mode: "status", status: 200, body: { status: 200, message: "ok", code: "FILE_UPLOADED" } },
+    ],
     [
       "answers an empty file name",
       { mode: "status", status: 200, body: { status: 200, message: "ok", code: "FILE_UPLOADED", file: "" } },
@@ -196,25 +211,33 @@ describe("onSubmit", () => {
   it("an error that is not an ordinary failure goes on to the caller, the overlay gone", async () => {
     const controller = await readyController(sheet());
     controller.chooseInventoryType("natural");
-    await standIn.fail({ route: "/v1/auth/add-stock/", mode: "status", status: 200, body: { status: 200, message: "ok" } });
-    const failing = vi.spyOn(Set.prototype, "values").mockImplementationOnce(() => {
-      throw new TypeError("broken set");
-    });
-    await expect(controller.onSubmit()).rejects.toThrow("broken set");
+    const failing = vi
+      .spyOn(InventoryProvider, "importInventory")
+      .mockRejectedValueOnce(new TypeError("a reply of the wrong kind"));
+    await expect(controller.onSubmit()).rejects.toThrow("a reply of the wrong kind");
     failing.mockRestore();
+    expect(messages()).toEqual([]);
     expect(appLoading.isShowing).toBe(false);
   });
 });
 
 describe("the app bar", () => {
-  it("Download Inventory sends the empty filter as the whole body", async () => {
+  it("Download Inventory sends the empty filter as the whole body and opens the link it gets", async () => {
+    const opened = vi.spyOn(urlLauncher, "openExternal").mockResolvedValue();
     const controller = new ImportInventoryController();
     controller.downloadInventory();
     await vi.waitFor(() => {
-      expect(standIn.requests("/v1/auth/stock/export")).toHaveLength(1);
+      expect(opened).toHaveBeenCalledTimes(1);
     });
+    expect(String(opened.mock.calls[0]?.[0])).toMatch(/\/uploads\/export\/.+\.xlsx$/);
+    opened.mockRestore();
+    expect(appLoading.isShowing).toBe(false);
     const [request] = standIn.requests("/v1/auth/stock/export");
-    expect(request?.body).toMatchObject({ status: ["available", "hold", "memo"], color_type: "", diamond_type: null });
+    expect(request?.body).toMatchObject({
+      status: ["available", "hold", "memo"],
+      color_type: "",
+      diamond_type: null,
+    });
     expect(request?.body).not.toHaveProperty("filterObject");
   });
 

@@ -1,18 +1,17 @@
-import { createElement, createRef, type RefObject } from "react";
+import { createElement, createRef, lazy, type RefObject } from "react";
 import { Dexie } from "dexie";
+import type { RapPrice } from "data_models";
 import { makeObservable, observable, runInAction } from "mobx";
 
 import { logW } from "@/app/data/config/logger";
 import { AppIsar } from "@/app/data/local/app_isar";
 import { LocalStore } from "@/app/data/local/local_store";
-import { RapnetProvider } from "@/app/data/provider/rapnet_provider";
 import { AppException } from "@/app/data/remote/app_exception";
 import { ApiKeyController } from "@/app/modules/api_key/controllers/api_key_controller";
 import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
 import { SettingController } from "@/app/modules/setting/controllers/setting_controller";
 import { TabsArgs } from "@/app/modules/tabs/tabs_args";
-import { UpdateRapView } from "@/app/modules/tabs/views/update_rap_view";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
@@ -31,6 +30,17 @@ export const completePriceListRows = 3608;
 export const startDelayMs = 500;
 /** The wait between saving the rows and closing the refresh sheet. */
 export const closeDelayMs = 400;
+
+/** The refresh sheet, loaded with its first refresh. */
+const UpdateRapView = lazy(async () => ({
+  default: (await import("@/app/modules/tabs/views/update_rap_view")).UpdateRapView,
+}));
+
+/** The price-list download, with its RPC client, loaded with the first refresh. */
+async function downloadPriceList(): Promise<RapPrice[]> {
+  const { RapnetProvider } = await import("@/app/data/provider/rapnet_provider");
+  return RapnetProvider.getPriceList();
+}
 
 /** The system navigation bar colour of the main frame. */
 const frameBarColor = "#E9F0F6";
@@ -200,7 +210,7 @@ export class TabsController implements Controller {
   }
 
   async _fetchAndSaveRapPrice(sheet: RefreshSheet): Promise<void> {
-    const rows = await RapnetProvider.getPriceList();
+    const rows = await downloadPriceList();
     if (rows.length === 0) {
       sheet.close(false);
       return;

@@ -22,6 +22,7 @@ import { serveStatic } from "../scripts/static_server";
 
 const stoneCount = 2000;
 const cpuThrottling = 4;
+const flingStep = 800;
 
 declare global {
   interface Window {
@@ -77,6 +78,10 @@ const measureScript = `(() => {
   }
   requestAnimationFrame(tick);
 })()`;
+
+/** Whether the card of a stock number is drawn (runs in the page). */
+const lastCardShown = (stockId: string): boolean =>
+  document.querySelector(`article[aria-label="Stone ${stockId}"]`) !== null;
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return 0;
@@ -135,17 +140,20 @@ try {
 
     const list = page.getByTestId("inventory-list");
     await list.hover();
-    const lastStock = `BX${String(stoneCount).padStart(5, "0")}`;
+    // The newest stone comes first: the oldest is the last one of the list.
+    const lastStock = "BX00001";
     const started = Date.now();
     let flings = 0;
     while (Date.now() - started < 240_000) {
-      await page.mouse.wheel(0, 3000);
+      // A brisk fling: about 16,000 pixels a second.
+      await page.mouse.wheel(0, flingStep);
       flings++;
-      await page.waitForTimeout(40);
-      if ((await page.getByRole("checkbox", { name: `Select ${lastStock}` }).count()) > 0) break;
+      await page.waitForTimeout(50);
+      // A plain look-up: the test tool's own queries would weigh on the measured page.
+      if (flings % 10 === 0 && (await page.evaluate(lastCardShown, lastStock))) break;
     }
     const seconds = (Date.now() - started) / 1000;
-    const reachedEnd = (await page.getByRole("checkbox", { name: `Select ${lastStock}` }).count()) > 0;
+    const reachedEnd = await page.evaluate(lastCardShown, lastStock);
     const result = await page.evaluate(() => {
       const bench = window.__inventoryBench;
       if (!bench) throw new Error("the measurement did not start");

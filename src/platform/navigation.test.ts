@@ -76,6 +76,24 @@ describe("route ownership of controllers", () => {
     expect(registry.isRegistered(DetailController)).toBe(true);
   });
 
+  it("keeps a shared controller while a second route of the same binding is still open", () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/page");
+    const first = registry.find(PageController);
+    void nav.toNamed("/page"); // same binding: its lazyPut finds the key taken
+    nav.until((r) => r.name === "/home"); // both leave, the first one first
+    expect(first.closed).toBe(1);
+
+    void nav.toNamed("/page");
+    const shared = registry.find(PageController);
+    void nav.offNamed("/page"); // the replacing page claims the key before the old one leaves
+    expect(registry.find(PageController)).toBe(shared);
+    expect(shared.closed).toBe(0);
+    nav.back();
+    expect(shared.closed).toBe(1);
+  });
+
   it("lets two tagged controllers coexist; closing the top page keeps the other", () => {
     nav.setRoutes(routes());
     void nav.offAllNamed("/home");

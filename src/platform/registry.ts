@@ -13,7 +13,8 @@ export interface PutOptions {
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
-  owner: string | undefined;
+  /** The routes that registered or asked for this key; it lives while any of them is open. */
+  owners: Set<string>;
   permanent: boolean;
   ready: boolean;
 }
@@ -27,9 +28,10 @@ function isLifecycle(value: unknown): value is Lifecycle {
 /**
  * The process-wide registry of controllers and services, keyed by class and an optional tag.
  *
- * Every registration remembers the route (page or sheet) that was on top when it was made;
- * when that route leaves the stack the navigation layer calls `releaseOwner`, which deletes
- * the route's non-permanent entries.
+ * Every registration remembers the route (page or sheet) that was on top when it was made, and
+ * so does a `lazyPut` that finds the key already taken (a second route of the same binding).
+ * When a route leaves the stack the navigation layer calls `releaseOwner`; an entry is deleted
+ * once no route that claimed it is left, unless it is permanent or was made with no route open.
  */
 class Registry {
   private readonly entries = new Map<Token<unknown>, Map<string, Entry>>();
@@ -56,10 +58,11 @@ class Registry {
   /** Registers an existing instance, replacing (and closing) one under the same key. */
   put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
     if (this.entry(token, options.tag)) this.delete(token, options.tag);
+    const owner = this.ownerProvider();
     this.slot(token).set(options.tag ?? "", {
       instance,
-      owner: this.ownerProvider(),
-      permanent: options.permanent ?? false,
+      owners: new Set(owner === undefined ? [] : [owner]),
+      permanent: (options.permanent ?? false) || owner === undefined,
       ready: false,
     });
     if (isLifecycle(instance)) instance.onInit?.();
@@ -68,11 +71,16 @@ class Registry {
 
   /** Registers a factory that runs on the first `find`. Does nothing when the key is taken. */
   lazyPut<T>(token: Token<T>, factory: () => T, options: PutOptions = {}): void {
-    if (this.entry(token, options.tag)) return;
+    const owner = this.ownerProvider();
+    const existing = this.entry(token, options.tag);
+    if (existing) {
+      if (owner !== undefined) existing.owners.add(owner);
+      return;
+    }
     this.slot(token).set(options.tag ?? "", {
       factory,
-      owner: this.ownerProvider(),
-      permanent: options.permanent ?? false,
+      owners: new Set(owner === undefined ? [] : [owner]),
+      permanent: (options.permanent ?? false) || owner === undefined,
       ready: false,
     });
   }
@@ -122,12 +130,13 @@ class Registry {
     return true;
   }
 
-  /** Deletes every non-permanent entry registered while the given route was on top. */
+  /** The route has left: deletes the non-permanent entries that no other open route claims. */
   releaseOwner(owner: string): void {
     const doomed: [Token<unknown>, string][] = [];
     for (const [token, byTag] of this.entries) {
       for (const [tag, entry] of byTag) {
-        if (entry.owner === owner && !entry.permanent) doomed.push([token, tag]);
+        if (!entry.owners.delete(owner)) continue;
+        if (entry.owners.size === 0 && !entry.permanent) doomed.push([token, tag]);
       }
     }
     for (const [token, tag] of doomed) this.delete(token, tag === "" ? undefined : tag);

@@ -31,7 +31,7 @@ const fixed = (encrypt: string, auth: string): Record<string, string> => ({
 
 async function upload(name: string, bytes: Uint8Array, auth: string): Promise<string> {
   const form = new FormData();
-  form.append("excel", new Blob([bytes]), name);
+  form.append("excel", new Blob([new Uint8Array(bytes)]), name);
   const res = await fetch(`${server.restUrl}/file/upload/stock/excel`, {
     method: "POST",
     headers: fixed("false", auth),

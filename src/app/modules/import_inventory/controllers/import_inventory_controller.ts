@@ -9,7 +9,6 @@ import { AppException } from "@/app/data/remote/app_exception";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
-import { StockImportResultView } from "@/app/ui/stock_import_result_view";
 import { openUrl } from "@/app/utils/open_url";
 import type { Controller } from "@/platform/controller";
 import type { DropZoneController, DroppedFile } from "@/platform/file_drop_zone";
@@ -192,7 +191,9 @@ export class ImportInventoryController implements Controller {
   }
 
   private showResult(result: StockImportResult): void {
-    StockImportResultView.openUploadResult(() => undefined, result);
+    void import("@/app/ui/stock_import_result_view").then(({ StockImportResultView }) => {
+      StockImportResultView.openUploadResult(() => undefined, result);
+    });
   }
 
   /** Back to an empty form: no file, no type, no markup, replace off. */

@@ -256,7 +256,10 @@ describe("the criteria in the request", () => {
 });
 
 describe("the filter page's result", () => {
-  async function openFilterAndClose(controller: InventoryController, result: (args: GetFilterArgs) => unknown) {
+  async function openFilterAndClose(
+    controller: InventoryController,
+    result: (args: GetFilterArgs) => unknown,
+  ) {
     const done = controller.openFilter();
     const page = await topEntry("/get-filter");
     const args = page.arguments;
@@ -451,7 +454,11 @@ describe("selection", () => {
 });
 
 describe("status marking", () => {
-  async function markAndConfirm(controller: InventoryController, letter: string | undefined, result: unknown) {
+  async function markAndConfirm(
+    controller: InventoryController,
+    letter: string | undefined,
+    result: unknown,
+  ) {
     const done = controller.markAs();
     const sheet = await topEntry("mark-as");
     expect(controller.markStatus).toBe("");

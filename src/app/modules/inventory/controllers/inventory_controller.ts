@@ -20,24 +20,13 @@ import { FormStore, type FormValues } from "@/platform/form_store";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import type { FormEntity } from "@/app/data/model/form_entity";
-import {
-  confirmExport,
-  exportFilteredDiamonds,
-  exportLabDiamonds,
-  exportNaturalDiamonds,
-  exportSelectedDiamonds,
-  exportToExcel,
-  prepareExportForm,
-  type ExportSource,
-} from "./inventory_export";
-import { importInventory, importInventoryFields, onImportInventory } from "./inventory_import";
-import {
-  confirmDeleteInventory,
-  deleteInventory,
-  openSettings,
-  updateRapPrice,
-  updateSettings,
-} from "./inventory_stock_actions";
+import type { ExportSource } from "./inventory_export";
+import { importInventoryFields } from "./inventory_import_fields";
+
+// The stock actions load with their first use, not with the start of the app.
+const exportOperations = () => import("./inventory_export");
+const stockActions = () => import("./inventory_stock_actions");
+const importOperations = () => import("./inventory_import");
 
 /** Stones per list request; also the step by which the list's paging row advances the offset. */
 export const inventoryPageSize = 20;
@@ -364,13 +353,15 @@ export class InventoryController implements Controller {
     const id = stone.id;
     const swap = (list: DiamondEntity[]) => list.map((entry) => (entry.id === id ? stone : entry));
     this.diamonds = swap(this.diamonds);
-    if (this.selectedDiamonds.some((entry) => entry.id === id)) this.selectedDiamonds = swap(this.selectedDiamonds);
+    if (this.selectedDiamonds.some((entry) => entry.id === id))
+      this.selectedDiamonds = swap(this.selectedDiamonds);
   }
 
   /** Takes deleted stones out of the list and out of the selection. */
   removeDiamonds(ids: readonly string[]): void {
     const gone = new Set(ids);
-    const keep = (list: DiamondEntity[]) => list.filter((entry) => entry.id === undefined || !gone.has(entry.id));
+    const keep = (list: DiamondEntity[]) =>
+      list.filter((entry) => entry.id === undefined || !gone.has(entry.id));
     this.diamonds = keep(this.diamonds);
     this.selectedDiamonds = keep(this.selectedDiamonds);
   }
@@ -507,32 +498,42 @@ export class InventoryController implements Controller {
     this.maskReportNumber = value;
   }
 
+  /**
+   * A new opening of the export page: the markup starts empty, and the boxes start with the
+   * options the export will use (the selection bar's "Export" switches prices off).
+   */
   prepareExportForm(): void {
-    prepareExportForm(this);
+    const form = this.exportFormKey;
+    form.setInternalValue("markup", "");
+    form.setInternalValue("showPrice", this.showPrice === "Y");
+    form.setInternalValue("maskReportNumber", this.maskReportNumber === "Y");
+    form.save();
+    // Loaded while the page is read, so that a tap on "Export" starts at once.
+    void exportOperations();
   }
 
   confirmExport(): Promise<void> {
-    return confirmExport(this);
+    return exportOperations().then((m) => m.confirmExport(this));
   }
 
   exportFilteredDiamonds(markup: number): Promise<void> {
-    return exportFilteredDiamonds(this, markup);
+    return exportOperations().then((m) => m.exportFilteredDiamonds(this, markup));
   }
 
   exportSelectedDiamonds(markup: number): Promise<void> {
-    return exportSelectedDiamonds(this, markup);
+    return exportOperations().then((m) => m.exportSelectedDiamonds(this, markup));
   }
 
   exportLabDiamonds(markup: number): Promise<void> {
-    return exportLabDiamonds(this, markup);
+    return exportOperations().then((m) => m.exportLabDiamonds(this, markup));
   }
 
   exportNaturalDiamonds(markup: number): Promise<void> {
-    return exportNaturalDiamonds(this, markup);
+    return exportOperations().then((m) => m.exportNaturalDiamonds(this, markup));
   }
 
   exportToExcel(markup: number, source: ExportSource): Promise<void> {
-    return exportToExcel(this, markup, source);
+    return exportOperations().then((m) => m.exportToExcel(this, markup, source));
   }
 
   // Marketplace markup, reprice and delete all (inventory_stock_actions.ts)
@@ -546,30 +547,32 @@ export class InventoryController implements Controller {
   }
 
   _openSettings(): void {
-    void openSettings(this);
+    void stockActions().then((m) => m.openSettings(this));
   }
 
   /** Saves the markup sheet's values; `sheetKey` is the sheet to close afterwards. */
   updateSettings(values: FormValues, sheetKey?: string): Promise<void> {
-    return updateSettings(this, values, sheetKey);
+    return stockActions().then((m) => m.updateSettings(this, values, sheetKey));
   }
 
   updateRapPrice(): Promise<void> {
-    return updateRapPrice(this);
+    return stockActions().then((m) => m.updateRapPrice(this));
   }
 
   _deleteInventory(): Promise<void> {
-    return deleteInventory(this);
+    return stockActions().then((m) => m.deleteInventory(this));
   }
 
   _confirmDeleteInventory(): Promise<void> {
-    return confirmDeleteInventory(this);
+    return stockActions().then((m) => m.confirmDeleteInventory(this));
   }
 
   // Phone import (inventory_import.tsx)
 
   importInventory(): void {
-    importInventory(this);
+    void importOperations().then((m) => {
+      m.importInventory(this);
+    });
   }
 
   get importInventoryFields(): FormEntity[] {
@@ -577,6 +580,6 @@ export class InventoryController implements Controller {
   }
 
   _onImportInventory(values: FormValues): Promise<boolean> {
-    return onImportInventory(this, values);
+    return importOperations().then((m) => m.onImportInventory(this, values));
   }
 }

@@ -152,15 +152,3 @@ export async function exportToExcel(
     if (close && page !== undefined) nav.closeEntry(page.key);
   }
 }
-
-/**
- * A new opening of the export page: the markup starts empty, and the boxes start with the
- * options the export will use (the selection bar's "Export" switches prices off).
- */
-export function prepareExportForm(controller: InventoryController): void {
-  const form = controller.exportFormKey;
-  form.setInternalValue("markup", "");
-  form.setInternalValue("showPrice", controller.showPrice === "Y");
-  form.setInternalValue("maskReportNumber", controller.maskReportNumber === "Y");
-  form.save();
-}

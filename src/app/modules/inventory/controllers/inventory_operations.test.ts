@@ -355,7 +355,10 @@ describe("export: the stones it fetches", () => {
     controller.setExportScope("N");
     controller.setExportType(ExportType.share);
     const running = controller.confirmExport();
-    expect([controller.isSharing, controller.isExporting]).toEqual([true, false]);
+    await vi.waitFor(() => {
+      expect(controller.isSharing).toBe(true);
+    });
+    expect(controller.isExporting).toBe(false);
     await running;
     expect(shared).toHaveBeenCalledTimes(1);
     const [bytes, name, options] = shared.mock.calls[0] ?? [];

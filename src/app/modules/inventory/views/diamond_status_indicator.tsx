@@ -1,5 +1,4 @@
 import { StatusColors } from "@/theme/app_colors";
-import { withOpacity } from "@/app/ui/components/ui_colors";
 import "./inventory.css";
 
 const statusWords: Readonly<Record<string, string>> = {
@@ -32,22 +31,23 @@ export function statusLetterWord(status: string): string {
   return statusWords[status] ?? "Status of the diamond is unknown";
 }
 
-/** The availability badge of a stone: its status letter in a small square in the status colour. */
+/** The status letters the stylesheet colours; any other letter is drawn in text black. */
+const knownLetters = new Set(["A", "H", "M", "S"]);
+
+/**
+ * The availability badge of a stone: its status letter in bold in a small rounded square, the
+ * letter, the border (50 %) and the fill (20 %) in the status colour.
+ */
 export function DiamondStatusIndicator({ status }: DiamondStatusIndicatorProps) {
-  const color = statusLetterColor(status);
   const word = statusLetterWord(status);
+  const tone = knownLetters.has(status) ? status : "other";
   return (
     <span
-      className="diamond-status-indicator"
+      className={`diamond-status-indicator status-${tone}`}
       title={word}
       role="img"
       aria-label={word}
       data-status={status}
-      style={{
-        color,
-        border: `1px solid ${withOpacity(color, 0.5)}`,
-        background: withOpacity(color, 0.2),
-      }}
     >
       <span aria-hidden="true">{status}</span>
     </span>

@@ -6,7 +6,7 @@ import { DiamondEntity, JsonNum } from "data_models";
 import { DiamondArgs } from "@/app/modules/inventory/diamond_args";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
-import { DiamondStatusIndicator } from "./diamond_status_indicator";
+import { DiamondStatusIndicator, statusLetterColor } from "./diamond_status_indicator";
 import { DiamondTile } from "./diamond_tile";
 
 const Blank = () => null;
@@ -136,17 +136,17 @@ describe("DiamondTile", () => {
 
 describe("DiamondStatusIndicator", () => {
   it.each([
-    ["A", "Available", "rgb(80, 205, 137)"],
-    ["H", "Hold", "rgb(255, 193, 7)"],
-    ["M", "Memo", "rgb(241, 65, 108)"],
-    ["S", "Sold", "rgb(41, 97, 152)"],
-    ["X", "Status of the diamond is unknown", "rgb(20, 20, 20)"],
+    ["A", "Available", "#50CD89"],
+    ["H", "Hold", "#FFC107"],
+    ["M", "Memo", "#F1416C"],
+    ["S", "Sold", "#296198"],
+    ["X", "Status of the diamond is unknown", "#141414"],
   ])("shows %s as %s in its colour", (letter, word, color) => {
     render(<DiamondStatusIndicator status={letter} />);
     const badge = screen.getByRole("img", { name: word });
     expect(badge).toHaveAttribute("title", word);
     expect(within(badge).getByText(letter)).toBeInTheDocument();
-    expect(badge.style.color).toBe(color);
-    expect(badge.style.background).toBe(color.replace("rgb(", "rgba(").replace(")", ", 0.2)"));
+    expect(statusLetterColor(letter)).toBe(color);
+    expect(badge).toHaveClass(`status-${letter === "X" ? "other" : letter}`);
   });
 });

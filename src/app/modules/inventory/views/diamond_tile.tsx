@@ -3,7 +3,6 @@ import { DiamondExt, DiamondUtils, StringUtils, type DiamondEntity } from "data_
 
 import { AppRoutes } from "@/app/routes/app_routes";
 import { DiamondArgs } from "@/app/modules/inventory/diamond_args";
-import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
 import { moneyFormat } from "@/app/utils/number_format";
 import { nav } from "@/platform/navigation";
 import { DiamondStatusIndicator } from "./diamond_status_indicator";
@@ -51,44 +50,77 @@ function openDetails(stone: DiamondEntity): void {
   void nav.toNamed(AppRoutes.diamond, { arguments: new DiamondArgs(stone.id ?? "", stone, editable) });
 }
 
+/** What a card writes of a stone; worked out once per stone and prices. */
+interface TileTexts {
+  prices: string;
+  shape: string;
+  grading: string;
+  identity: string;
+  discount: string;
+  codes: string;
+  perCarat: string;
+  measurements: string;
+  ratio: string | undefined;
+  total: string;
+  stockId: string;
+}
+
+// Cards are built again each time they scroll into view: the texts of a stone are kept.
+const textsOfStone = new WeakMap<DiamondEntity, TileTexts>();
+
+function tileTexts(stone: DiamondEntity): TileTexts {
+  // The prices are the only texts a stone may change in place.
+  const prices = [stone.discounts, stone.pricePerCaret, stone.finalPrice].map((n) => n?.value ?? "").join("|");
+  const kept = textsOfStone.get(stone);
+  if (kept?.prices === prices) return kept;
+  const texts: TileTexts = {
+    prices,
+    shape: `${DiamondUtils.getShapeAbbreviation(stone.shape).toUpperCase()}, `,
+    grading: gradingTitle(stone),
+    identity: identityLine(stone),
+    discount: stone.discounts === undefined ? "-%" : `${stone.discounts.value.toFixed(2)}%`,
+    codes: gradingCodes(stone),
+    perCarat: `$${moneyFormat.format(stone.pricePerCaret?.value ?? 0)} /Ct`,
+    measurements: DiamondExt.measLabel(stone) ?? "",
+    ratio: DiamondExt.isFancyShape(stone) ? DiamondExt.lwRatio(stone) : undefined,
+    total: ` $${moneyFormat.format(stone.finalPrice?.value ?? 0)}`,
+    stockId: stone.stockId?.toUpperCase() ?? "",
+  };
+  textsOfStone.set(stone, texts);
+  return texts;
+}
+
 /**
  * The card of one stone in a list: identity, grading, prices, measurements and availability in
- * the stone's status colour. It reads the stone and never changes it.
+ * the stone's status colour (its status letter picks the colours of the stylesheet). It reads
+ * the stone and never changes it.
  */
 export function DiamondTile({ diamond: stone, isSelected, onSelect }: DiamondTileProps) {
-  const color = stone.statusColor;
-  const ratio = DiamondExt.isFancyShape(stone) ? DiamondExt.lwRatio(stone) : undefined;
-  const discount = stone.discounts === undefined ? "-%" : `${stone.discounts.value.toFixed(2)}%`;
+  const texts = tileTexts(stone);
   const open = () => {
     openDetails(stone);
   };
-  const stockId = stone.stockId?.toUpperCase() ?? "";
   return (
     <article
-      className="diamond-tile"
+      className={`diamond-tile status-${stone.status}`}
       data-stone-id={stone.id}
-      aria-label={`Stone ${stockId}`.trim()}
+      aria-label={`Stone ${texts.stockId}`.trim()}
       tabIndex={0}
       onClick={open}
       onKeyDown={(event: KeyboardEvent) => {
         if (event.key === "Enter" && event.target === event.currentTarget) open();
       }}
-      style={{
-        borderColor: withOpacity(color, 0.6),
-        boxShadow: `0 2px 6px ${withOpacity(color, 0.1)}`,
-      }}
     >
-      <div className="diamond-tile-header" style={{ background: withOpacity(color, 0.1) }}>
+      <div className="diamond-tile-header">
         {onSelect ? (
-          <input
-            type="checkbox"
+          <button
+            type="button"
+            role="checkbox"
             className="diamond-tile-check"
-            checked={isSelected}
-            aria-label={`Select ${stockId === "" ? "stone" : stockId}`}
+            aria-checked={isSelected}
+            aria-label={`Select ${texts.stockId === "" ? "stone" : texts.stockId}`}
             onClick={(event) => {
               event.stopPropagation();
-            }}
-            onChange={() => {
               onSelect();
             }}
           />
@@ -96,27 +128,27 @@ export function DiamondTile({ diamond: stone, isSelected, onSelect }: DiamondTil
           <span className="diamond-tile-check-space" aria-hidden="true" />
         )}
         <div className="diamond-tile-title">
-          <span style={{ color: UiColors.brandBlue }}>{DiamondUtils.getShapeAbbreviation(stone.shape).toUpperCase()}, </span>
-          <span>{gradingTitle(stone)}</span>
-          <span className="diamond-tile-identity">{identityLine(stone)}</span>
+          <span className="diamond-tile-shape">{texts.shape}</span>
+          {texts.grading}
+          <span className="diamond-tile-identity">{texts.identity}</span>
         </div>
-        <span className="diamond-tile-pill">{discount}</span>
+        <span className="diamond-tile-pill">{texts.discount}</span>
       </div>
-      <div className="diamond-tile-divider" style={{ background: color }} />
+      <div className="diamond-tile-divider" />
       <div className="diamond-tile-row">
         <DiamondStatusIndicator status={stone.status} />
-        <span className="diamond-tile-grading">{gradingCodes(stone)}</span>
-        <span className="diamond-tile-money">${moneyFormat.format(stone.pricePerCaret?.value ?? 0)} /Ct</span>
+        <span className="diamond-tile-grading">{texts.codes}</span>
+        <span className="diamond-tile-money">{texts.perCarat}</span>
       </div>
-      <div className="diamond-tile-divider diamond-tile-divider-plain" />
+      <div className="diamond-tile-divider-plain" />
       <div className="diamond-tile-row">
         <span className="diamond-tile-lab">{stone.isLabGrown === "Y" ? "LAB" : ""}</span>
         <span className="diamond-tile-measurements">
-          {DiamondExt.measLabel(stone) ?? ""}
-          {ratio !== undefined && <span className="diamond-tile-ratio">・{ratio}</span>}
+          {texts.measurements}
+          {texts.ratio !== undefined && <span className="diamond-tile-ratio">・{texts.ratio}</span>}
         </span>
         <span className="diamond-tile-total">
-          TTL<b> ${moneyFormat.format(stone.finalPrice?.value ?? 0)}</b>
+          TTL<b>{texts.total}</b>
         </span>
       </div>
     </article>

@@ -1,0 +1,197 @@
+/**
+ * The inventory list under load: the production build in Chromium at 390x844 with 4x CPU
+ * throttling, signed in as the demo supplier with 2,000 listed stones at the stand-in (100
+ * pages of 20), fling-scrolled from the first stone to the last. Prints the most DOM nodes seen
+ * at any frame, the longest task while scrolling and the frame times.
+ * Targets: at most 1,000 DOM nodes at any point; no task over 50 ms while scrolling.
+ *
+ *   npm run bench:inventory
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { chromium, type Page } from "playwright-core";
+
+import { startDevServer } from "../devserver/src/server";
+import type { JsonObject } from "../devserver/src/state";
+import { storedSession } from "../e2e/session";
+import { chromiumMissingMessage, findChromium } from "../scripts/chromium";
+import { nodeBin, run, viteEnvFor } from "../scripts/proc";
+import { serveStatic } from "../scripts/static_server";
+
+const stoneCount = 2000;
+const cpuThrottling = 4;
+const flingStep = 800;
+
+declare global {
+  interface Window {
+    __inventoryBench?: {
+      maxNodes: number;
+      frames: number[];
+      longTasks: number[];
+      measuring: boolean;
+    };
+  }
+}
+
+const executablePath = findChromium();
+if (executablePath === undefined) throw new Error(chromiumMissingMessage);
+
+/** The demo supplier gets exactly `count` stones that the default filter lists. */
+function fillInventory(stones: Map<string, JsonObject>, supplierId: string, count: number): void {
+  const templates = [...stones.values()].filter((s) => s.admin_id === supplierId && s.status !== "Sold");
+  for (const [id, stone] of stones) if (stone.admin_id === supplierId) stones.delete(id);
+  for (let i = 0; i < count; i++) {
+    const template = templates[i % templates.length] ?? {};
+    const id = `7b00000000000000${i.toString(16).padStart(8, "0")}`;
+    const time = new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString();
+    stones.set(id, {
+      ...template,
+      _id: id,
+      stock_id: `BX${String(i + 1).padStart(5, "0")}`,
+      status: "Available",
+      updatedAt: time,
+      createdAt: time,
+    });
+  }
+}
+
+/**
+ * Runs in the page (as text: the bundler of this script adds helpers that the page lacks):
+ * frame times, long tasks and the DOM size at every frame until `measuring` is cleared.
+ */
+const measureScript = `(() => {
+  const bench = { maxNodes: 0, frames: [], longTasks: [], measuring: true };
+  window.__inventoryBench = bench;
+  new PerformanceObserver((list) => {
+    if (!bench.measuring) return;
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: "longtask" });
+  let last = performance.now();
+  function tick(now) {
+    if (!bench.measuring) return;
+    bench.frames.push(now - last);
+    last = now;
+    bench.maxNodes = Math.max(bench.maxNodes, document.getElementsByTagName("*").length);
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})()`;
+
+/** Whether the card of a stock number is drawn (runs in the page). */
+const lastCardShown = (stockId: string): boolean =>
+  document.querySelector(`article[aria-label="Stone ${stockId}"]`) !== null;
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+async function openInventory(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "INVENTORY" }).waitFor();
+  // A new device first downloads the price list in a sheet.
+  await page.waitForTimeout(600);
+  await page.locator('ion-modal[data-overlay="UpdateRapView"]').waitFor({ state: "detached", timeout: 60_000 });
+  await page.getByRole("tab", { name: "INVENTORY" }).click();
+  await page.locator("article.diamond-tile").first().waitFor();
+}
+
+const server = await startDevServer({ quiet: true });
+const buildDir = mkdtempSync(join(tmpdir(), "vyx-inventory-bench-"));
+try {
+  const code = await run(
+    process.execPath,
+    [nodeBin("vite/bin/vite.js"), "build", "--outDir", buildDir, "--emptyOutDir", "--logLevel", "warn", "--minify", "false"],
+    { env: { ...process.env, ...viteEnvFor(server.restUrl, server.rpcUrl) } },
+  );
+  if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);
+  const site = await serveStatic(buildDir);
+  const { state } = server;
+  fillInventory(state.stones, state.demo.id, stoneCount);
+  const token = state.issueToken(state.demo.id);
+  const account = state.supplierByEmail(state.demo.email);
+  const record = Object.fromEntries(Object.entries(account?.record ?? {}).filter(([key]) => key !== "password"));
+
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext({
+      baseURL: site.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem("vyx-bench-seeded") === "1") return;
+      sessionStorage.setItem("vyx-bench-seeded", "1");
+      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+    }, storedSession(record, token));
+    const page = await context.newPage();
+    await openInventory(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
+
+    // Frame times, long tasks and the DOM size at every frame while the list scrolls.
+    await page.evaluate(measureScript);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+
+    const list = page.getByTestId("inventory-list");
+    await list.hover();
+    // The newest stone comes first: the oldest is the last one of the list.
+    const lastStock = "BX00001";
+    const started = Date.now();
+    let flings = 0;
+    while (Date.now() - started < 240_000) {
+      // A brisk fling: about 16,000 pixels a second.
+      await page.mouse.wheel(0, flingStep);
+      flings++;
+      await page.waitForTimeout(50);
+      // A plain look-up: the test tool's own queries would weigh on the measured page.
+      if (flings % 10 === 0 && (await page.evaluate(lastCardShown, lastStock))) break;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number }[] } };
+    const self = new Map<string, number>();
+    let totalHits = 0;
+    for (const n of profile.nodes) {
+      const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (n.hitCount ?? 0));
+      totalHits += n.hitCount ?? 0;
+    }
+    console.log("TOTAL", totalHits);
+    for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log("PROF", v, k);
+    const reachedEnd = await page.evaluate(lastCardShown, lastStock);
+    const result = await page.evaluate(() => {
+      const bench = window.__inventoryBench;
+      if (!bench) throw new Error("the measurement did not start");
+      bench.measuring = false;
+      return { ...bench, nodesNow: document.getElementsByTagName("*").length };
+    });
+    const pages = state.requests.filter((r) => /^\/v1\/auth\/stock\/filter\/\d+\/20$/.test(r.path)).length;
+    const frames = result.frames.slice(1);
+    const longest = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
+
+    console.log(`Inventory list, ${stoneCount} stones, Chromium 390x844, CPU throttled ${cpuThrottling}x`);
+    console.log(`  reached the last stone: ${reachedEnd ? "yes" : "no"} after ${flings} flings in ${seconds.toFixed(1)} s`);
+    console.log(`  pages requested: ${pages} (of ${Math.ceil(stoneCount / 20)})`);
+    console.log(`  DOM nodes: at most ${result.maxNodes} at any frame, ${result.nodesNow} at the end (target <= 1000)`);
+    console.log(
+      `  longest task while scrolling: ${longest.toFixed(0)} ms; tasks over 50 ms: ${result.longTasks.filter((d) => d > 50).length} (target: none)`,
+    );
+    console.log(
+      `  frame times: ${frames.length} frames, median ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, max ${percentile(frames, 100).toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+} finally {
+  await server.close();
+  rmSync(buildDir, { recursive: true, force: true });
+}

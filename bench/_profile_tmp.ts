@@ -140,6 +140,9 @@ try {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
+    const events: { name: string; dur?: number; ph: string; tid: number }[] = [];
+    cdp.on("Tracing.dataCollected", (d: { value: { name: string; dur?: number; ph: string; tid: number }[] }) => { events.push(...d.value); });
+    await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
 
     const list = page.getByTestId("inventory-list");
     await list.hover();
@@ -165,6 +168,35 @@ try {
       totalHits += n.hitCount ?? 0;
     }
     console.log("TOTAL", totalHits);
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const children = new Map<number, number[]>();
+    for (const n of profile.nodes as ({ id: number; children?: number[] })[]) children.set(n.id, n.children ?? []);
+    const inclusive = new Map<number, number>();
+    const incl = (id: number): number => {
+      const cached = inclusive.get(id);
+      if (cached !== undefined) return cached;
+      let t = byId.get(id)?.hitCount ?? 0;
+      for (const c of children.get(id) ?? []) t += incl(c);
+      inclusive.set(id, t);
+      return t;
+    };
+    const inclByKey = new Map<string, number>();
+    for (const n of profile.nodes) {
+      const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+      inclByKey.set(key, Math.max(inclByKey.get(key) ?? 0, 0) + incl(n.id));
+    }
+    for (const [k, v] of [...inclByKey.entries()].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log("INCL", v, k);
+    const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+    await cdp.send("Tracing.end");
+    await done;
+    const byName = new Map<string, { total: number; max: number; n: number }>();
+    for (const e of events) {
+      if (e.ph !== "X" || e.dur === undefined) continue;
+      const cur = byName.get(e.name) ?? { total: 0, max: 0, n: 0 };
+      cur.total += e.dur / 1000; cur.max = Math.max(cur.max, e.dur / 1000); cur.n++;
+      byName.set(e.name, cur);
+    }
+    for (const [k, v] of [...byName.entries()].sort((a, b) => b[1].total - a[1].total).slice(0, 25)) console.log("TRACE", k, v.n, v.total.toFixed(0), "max", v.max.toFixed(1));
     for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log("PROF", v, k);
     const reachedEnd = await page.evaluate(lastCardShown, lastStock);
     const result = await page.evaluate(() => {
@@ -193,5 +225,5 @@ try {
   }
 } finally {
   await server.close();
-  rmSync(buildDir, { recursive: true, force: true });
+  console.log("BUILD", buildDir);
 }

@@ -114,8 +114,7 @@ interface ScriptLoad {
 /** The JavaScript the page loaded while it was measured. */
 function scripts(result: Result): ScriptLoad {
   const details = result.audits["network-requests"]?.details as
-    | { items?: { resourceType?: string; transferSize?: number; resourceSize?: number }[] }
-    | undefined;
+    { items?: { resourceType?: string; transferSize?: number; resourceSize?: number }[] } | undefined;
   const items = (details?.items ?? []).filter((item) => item.resourceType === "Script");
   return {
     transferred: items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
@@ -126,11 +125,12 @@ function scripts(result: Result): ScriptLoad {
 /** The longest main-thread tasks with the file they ran in. */
 function longestTasks(result: Result): string {
   const details = result.audits["long-tasks"]?.details as
-    | { items?: { url?: string; duration?: number }[] }
-    | undefined;
+    { items?: { url?: string; duration?: number }[] } | undefined;
   return (details?.items ?? [])
     .slice(0, 3)
-    .map((item) => `${(item.duration ?? 0).toFixed(0)} ms ${(item.url ?? "").replace(/^.*\//, "") || "(page)"}`)
+    .map(
+      (item) => `${(item.duration ?? 0).toFixed(0)} ms ${(item.url ?? "").replace(/^.*\//, "") || "(page)"}`,
+    )
     .join(", ");
 }
 
@@ -205,7 +205,11 @@ async function demoSession(restUrl: string): Promise<Record<string, string>> {
 }
 
 /** Puts the session on the device and lets the first start download the price list. */
-async function prepareSignedInDevice(port: number, siteUrl: string, storage: Record<string, string>): Promise<void> {
+async function prepareSignedInDevice(
+  port: number,
+  siteUrl: string,
+  storage: Record<string, string>,
+): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
@@ -235,7 +239,16 @@ async function main(): Promise<number> {
   try {
     const code = await run(
       process.execPath,
-      [nodeBin("vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir", "--manifest", "--logLevel", "warn"],
+      [
+        nodeBin("vite/bin/vite.js"),
+        "build",
+        "--outDir",
+        outDir,
+        "--emptyOutDir",
+        "--manifest",
+        "--logLevel",
+        "warn",
+      ],
       { env: { ...process.env, ...viteEnvFor(devServer.restUrl, devServer.rpcUrl) } },
     );
     if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);

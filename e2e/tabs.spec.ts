@@ -72,21 +72,28 @@ test.describe("main frame", () => {
 
     await expect(tabs.refreshSheet).toBeVisible();
     await expect(tabs.refreshSheet.locator('[data-state="running"]')).toHaveCount(1);
-    await expect(tabs.refreshSheet.getByText("Fetching updated price list for Round and Pear shape")).toBeVisible();
+    await expect(
+      tabs.refreshSheet.getByText("Fetching updated price list for Round and Pear shape"),
+    ).toBeVisible();
     await page.waitForTimeout(400); // the sheet has slid in
     await tabs.screenshot("tabs_price_list_sheet");
 
     await expect(tabs.messageBar("Price list updated")).toBeVisible({ timeout: 20_000 });
     await expect(tabs.refreshSheet).toHaveCount(0);
     expect(await tabs.storedPriceRows()).toBeGreaterThanOrEqual(3608);
-    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.price_updated_at"))).toMatch(clockText);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.price_updated_at"))).toMatch(
+      clockText,
+    );
     expect(await priceListCalls(standIn)).toBe(1);
     await page.waitForTimeout(3500); // the message bar has gone
     await tabs.screenshot("tabs_overview");
     expect(consoleErrors).toEqual([]);
   });
 
-  test("a complete local price list opens no sheet; one row short opens it again", async ({ page, standIn }) => {
+  test("a complete local price list opens no sheet; one row short opens it again", async ({
+    page,
+    standIn,
+  }) => {
     const tabs = new TabsPage(page);
     await openSettled(tabs);
 
@@ -113,7 +120,9 @@ test.describe("main frame", () => {
     await standIn.fail({ route: priceListPath, mode: "status", status: 503, message: "Price service down" });
     const tabs = new TabsPage(page);
     await tabs.open();
-    await expect(tabs.messageBar("Error updating price list, please try again.")).toBeVisible({ timeout: 20_000 });
+    await expect(tabs.messageBar("Error updating price list, please try again.")).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(tabs.refreshSheet).toHaveCount(0);
     await tabs.screenshot("tabs_price_list_failed");
     expect(await tabs.storedPriceRows()).toBe(0);

@@ -99,7 +99,15 @@ export class TabsPage extends AppPage {
             const table = tx.objectStore(store);
             table.clear();
             for (let i = 1; i <= n; i++) {
-              table.put({ id: i, shape: "round", color: "d", clarity: "if", low: 0.01, high: 0.03, price: 100 + i });
+              table.put({
+                id: i,
+                shape: "round",
+                color: "d",
+                clarity: "if",
+                low: 0.01,
+                high: 0.03,
+                price: 100 + i,
+              });
             }
             tx.oncomplete = () => {
               db.close();

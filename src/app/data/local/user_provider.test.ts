@@ -9,6 +9,7 @@ import { UserProvider } from "@/app/data/local/user_provider";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { registry } from "@/platform/registry";
 import { LocalSupportChat, supportChat } from "@/platform/support_chat";
+import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 const put = (key: string, value: string) => {
@@ -39,6 +40,7 @@ const demo = () =>
   });
 
 class FakeDashboard {
+  readonly stats = new DashboardEntity();
   users: UserEntity[] = [];
   updateUser(user: UserEntity): void {
     this.users.push(user);

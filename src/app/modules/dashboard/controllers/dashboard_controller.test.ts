@@ -1,5 +1,15 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from "vitest";
 
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
@@ -16,6 +26,7 @@ const statsRoute = "/v1/auth/admin-stats";
 const accountRoute = "/v1/auth/get-admin";
 let standIn: StandIn;
 let inventory: { total: number };
+let accountRefresh: MockInstance<() => Promise<void>>;
 
 async function statsReply(data: unknown): Promise<void> {
   const body: Record<string, unknown> = { status: 200, message: "Dashboard stats" };
@@ -47,13 +58,19 @@ beforeEach(async () => {
   await standIn.reset();
   localStorage.clear();
   const demo = standIn.server.state.demo;
-  UserProvider.onLogin(new UserEntity({ id: demo.id, isActive: true, companyName: "Before" }), standIn.tokenFor());
-  nav.setRoutes([{ name: "/tabs", view: Blank }, { name: "/sign-in", view: Blank }]);
+  UserProvider.onLogin(
+    new UserEntity({ id: demo.id, isActive: true, companyName: "Before" }),
+    standIn.tokenFor(),
+  );
+  nav.setRoutes([
+    { name: "/tabs", view: Blank },
+    { name: "/sign-in", view: Blank },
+  ]);
   void nav.offAllNamed("/tabs");
   inventory = { total: 5 };
   registry.put(InventoryController, inventory as unknown as InventoryController);
   // The account refresh that each reload starts is followed only where it is the subject.
-  vi.spyOn(UserProvider, "updateUserFromServer").mockResolvedValue();
+  accountRefresh = vi.spyOn(UserProvider, "updateUserFromServer").mockResolvedValue();
 });
 
 afterEach(() => {
@@ -115,7 +132,7 @@ describe("getDashboardStats", () => {
 
 describe("the account refresh after each reload", () => {
   beforeEach(() => {
-    vi.mocked(UserProvider.updateUserFromServer).mockRestore();
+    accountRefresh.mockRestore();
   });
 
   it("replaces the user with the active account from the server", async () => {

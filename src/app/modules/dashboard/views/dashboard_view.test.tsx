@@ -29,7 +29,12 @@ afterEach(() => {
 describe("KYCDocumentTile", () => {
   it.each([
     ["verified", { isKycVerified: true, kycDocument: "kyc.pdf" }, "verified", []],
-    ["a document in review", { isKycVerified: false, kycDocument: "kyc.pdf" }, "review", ["In Review", "2 working days to verify"]],
+    [
+      "a document in review",
+      { isKycVerified: false, kycDocument: "kyc.pdf" },
+      "review",
+      ["In Review", "2 working days to verify"],
+    ],
     ["no document", { kycDocument: "" }, "required", ["Complete KYC", "Required to activate your account"]],
   ])("for a user with %s", (_case, fields, state, texts) => {
     const { container } = render(<KYCDocumentTile user={new UserEntity(fields)} />);

@@ -56,7 +56,13 @@ interface CounterCardProps extends Ctl {
 }
 
 /** A counter: its icon and title at the top, the number (or its placeholder) at the bottom. */
-const CounterCard = observer(function CounterCard({ controller, title, icon, counter, onTap }: CounterCardProps) {
+const CounterCard = observer(function CounterCard({
+  controller,
+  title,
+  icon,
+  counter,
+  onTap,
+}: CounterCardProps) {
   const loading = controller.isLoading;
   return (
     <button type="button" className="dashboard-counter-card" onClick={onTap} aria-busy={loading || undefined}>

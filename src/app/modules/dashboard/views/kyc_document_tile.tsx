@@ -50,7 +50,10 @@ export function KYCDocumentTile({ user }: KYCDocumentTileProps) {
   }
   return (
     <AnimatedSize>
-      <div className="kyc-document-tile" data-kyc-state={tile ? (user.isKycDocUploaded ? "review" : "required") : "verified"}>
+      <div
+        className="kyc-document-tile"
+        data-kyc-state={tile ? (user.isKycDocUploaded ? "review" : "required") : "verified"}
+      >
         {tile}
       </div>
     </AnimatedSize>

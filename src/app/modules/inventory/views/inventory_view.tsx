@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type RefObject } from "react";
+import { memo, useCallback, useEffect, useState, type RefObject } from "react";
 import {
   IonButtons,
   IonContent,
@@ -100,21 +100,37 @@ const FilterButton = observer(function FilterButton({ controller }: Ctl) {
   );
 });
 
-/** One stone row: the card with its selection state. */
-const StoneRow = observer(function StoneRow(props: Ctl & { stone: DiamondEntity; availability?: string }) {
-  const { controller, stone } = props;
-  return (
-    <div className="inventory-row">
-      <DiamondTile
-        diamond={stone}
-        isSelected={controller.isSelected(stone)}
-        onSelect={() => {
-          controller.selectDiamond(stone);
-        }}
-      />
-    </div>
-  );
-});
+interface StoneRowProps extends Ctl {
+  stone: DiamondEntity;
+  isSelected: boolean;
+  /** The stone's availability as drawn: marking changes it in place. */
+  availability: string | undefined;
+}
+
+/**
+ * One stone row: the card with its selection state. A plain component (rows mount and unmount
+ * all the time while the list scrolls): the list hands it what it shows.
+ */
+const StoneRow = memo(
+  function StoneRow({ controller, stone, isSelected }: StoneRowProps) {
+    return (
+      <div className="inventory-row">
+        <DiamondTile
+          diamond={stone}
+          isSelected={isSelected}
+          onSelect={() => {
+            controller.selectDiamond(stone);
+          }}
+        />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.stone === b.stone &&
+    a.isSelected === b.isSelected &&
+    a.availability === b.availability &&
+    a.controller === b.controller,
+);
 
 /**
  * The extra last row. Each time it comes into view while more stones may remain and no further
@@ -231,16 +247,24 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
   } else if (scroller) {
     // One row per loaded stone and the paging row after them.
     const rows: ListRow[] = [...stones, pagingRow];
+    const selectedIds = new Set(controller.selectedDiamonds.map((stone) => stone.id));
     body = (
       <Virtuoso
         customScrollParent={scroller}
         data={rows}
+        context={selectedIds}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
         computeItemKey={(index, row) => (row === pagingRow ? "paging-row" : (row.id ?? `row-${index}`))}
-        itemContent={(_index, row) =>
+        itemContent={(_index, row, selected) =>
           row === pagingRow ? (
             <PagingRow controller={controller} />
           ) : (
-            <StoneRow controller={controller} stone={row} availability={row.availability} />
+            <StoneRow
+              controller={controller}
+              stone={row}
+              isSelected={selected.has(row.id)}
+              availability={row.availability}
+            />
           )
         }
       />

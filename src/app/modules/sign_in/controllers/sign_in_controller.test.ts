@@ -116,8 +116,12 @@ describe("the sign-in request", () => {
 
   it("sends nothing for an invalid form and clears the busy flag", async () => {
     const controller = new SignInController();
-    controller.formKey.registerField("email", "", { validate: (v) => AppValidation.validateEmail(v as string) });
-    controller.formKey.registerField("password", "", { validate: (v) => AppValidation.validatePassword(v as string) });
+    controller.formKey.registerField("email", "", {
+      validate: (v) => AppValidation.validateEmail(v as string),
+    });
+    controller.formKey.registerField("password", "", {
+      validate: (v) => AppValidation.validatePassword(v as string),
+    });
     await controller.onSignIn();
     expect(controller.formKey.errorOf("email")).toBe("Please enter email address");
     expect(controller.formKey.errorOf("password")).toBe("Please enter password");

@@ -6,7 +6,6 @@ import { RapPrice } from "data_models";
 import { logW } from "@/app/data/config/logger";
 import { AppIsar } from "@/app/data/local/app_isar";
 import { LocalStore } from "@/app/data/local/local_store";
-import { RapnetProvider } from "@/app/data/provider/rapnet_provider";
 import { ApiKeyController } from "@/app/modules/api_key/controllers/api_key_controller";
 import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
@@ -17,9 +16,15 @@ import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { crashRecords, LocalCrashRecords } from "@/platform/crash_records";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
-import { registry } from "@/platform/registry";
+import { registry, type Token } from "@/platform/registry";
 import { systemBars } from "@/platform/system_bars";
 import { TabsController } from "./tabs_controller";
+
+const spies = vi.hoisted(() => ({
+  fetchAPIKeys: vi.fn(() => Promise.resolve()),
+  fetchInventory: vi.fn(() => Promise.resolve()),
+  getPriceList: vi.fn<() => Promise<RapPrice[]>>(),
+}));
 
 // The four page controllers are stood in for by small fakes: only what the frame uses of them.
 vi.mock("@/app/modules/dashboard/controllers/dashboard_controller", () => ({
@@ -30,13 +35,13 @@ vi.mock("@/app/modules/dashboard/controllers/dashboard_controller", () => ({
 vi.mock("@/app/modules/api_key/controllers/api_key_controller", () => ({
   ApiKeyController: class {
     apiKeys: unknown[] = [];
-    fetchAPIKeys = vi.fn(() => Promise.resolve());
+    fetchAPIKeys = spies.fetchAPIKeys;
   },
 }));
 vi.mock("@/app/modules/inventory/controllers/inventory_controller", () => ({
   InventoryController: class {
     diamonds: unknown[] = [];
-    fetchInventory = vi.fn(() => Promise.resolve());
+    fetchInventory = spies.fetchInventory;
     onInit = vi.fn();
   },
 }));
@@ -45,7 +50,9 @@ vi.mock("@/app/modules/setting/controllers/setting_controller", () => ({
     onInit = vi.fn();
   },
 }));
-vi.mock("@/app/data/provider/rapnet_provider", () => ({ RapnetProvider: { getPriceList: vi.fn() } }));
+vi.mock("@/app/data/provider/rapnet_provider", () => ({
+  RapnetProvider: { getPriceList: spies.getPriceList },
+}));
 vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
   appSnackbar: vi.fn(),
@@ -57,7 +64,7 @@ vi.mock("@/app/data/config/logger", async (importOriginal) => ({
 }));
 
 const Blank = () => null;
-const getPriceList = vi.mocked(RapnetProvider.getPriceList);
+const getPriceList = spies.getPriceList;
 const snackbar = vi.mocked(appSnackbar);
 const tick = vi.fn(() => Promise.resolve());
 const initialDateText = "Update price list for the calculator";
@@ -67,7 +74,15 @@ function rows(count: number, firstId = 1): RapPrice[] {
   return Array.from(
     { length: count },
     (_, i) =>
-      new RapPrice({ id: firstId + i, shape: "round", color: "d", clarity: "if", low: 0.01, high: 0.03, price: 100 + i }),
+      new RapPrice({
+        id: firstId + i,
+        shape: "round",
+        color: "d",
+        clarity: "if",
+        low: 0.01,
+        high: 0.03,
+        price: 100 + i,
+      }),
   );
 }
 
@@ -92,6 +107,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   await AppIsar.instance.addRapPrices([]);
   getPriceList.mockReset();
+  spies.fetchAPIKeys.mockClear();
+  spies.fetchInventory.mockClear();
   snackbar.mockClear();
   vi.mocked(letMeHandleAllErrors).mockClear();
   vi.mocked(logW).mockClear();
@@ -115,7 +132,12 @@ describe("the frame's controllers", () => {
   it("registers the four page controllers for its life and removes them when it closes", () => {
     getPriceList.mockResolvedValue([]);
     const frame = openFrame(new TabsArgs());
-    const tokens = [DashboardController, ApiKeyController, InventoryController, SettingController];
+    const tokens: Token<unknown>[] = [
+      DashboardController,
+      ApiKeyController,
+      InventoryController,
+      SettingController,
+    ];
     expect(tokens.map((token) => registry.isRegistered(token))).toEqual([true, true, true, true]);
     expect(frame.apiKeyController).toBe(registry.find(ApiKeyController));
     expect(frame.inventoryController).toBe(registry.find(InventoryController));
@@ -155,13 +177,13 @@ describe("switching tabs", () => {
     [3, "the settings load nothing", 0, 0, 0],
   ])("to %i: %s", (index, _case, filled, keyLoads, stoneLoads) => {
     const frame = openFrame(new TabsArgs());
-    frame.apiKeyController.apiKeys = Array.from({ length: filled }) as never[];
-    frame.inventoryController.diamonds = Array.from({ length: filled }) as never[];
+    frame.apiKeyController.apiKeys = Array.from<never>({ length: filled });
+    frame.inventoryController.diamonds = Array.from<never>({ length: filled });
     frame.onBottomNavChange(index);
     expect(tick).toHaveBeenCalledTimes(1);
     expect(frame.currentIndex).toBe(index);
-    expect(vi.mocked(frame.apiKeyController.fetchAPIKeys)).toHaveBeenCalledTimes(keyLoads);
-    expect(vi.mocked(frame.inventoryController.fetchInventory)).toHaveBeenCalledTimes(stoneLoads);
+    expect(spies.fetchAPIKeys).toHaveBeenCalledTimes(keyLoads);
+    expect(spies.fetchInventory).toHaveBeenCalledTimes(stoneLoads);
   });
 });
 

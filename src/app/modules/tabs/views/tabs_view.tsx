@@ -1,7 +1,16 @@
 import { lazy, Suspense, useEffect } from "react";
 import { IonIcon, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { diamond, diamondOutline, grid, gridOutline, key, keyOutline, settings, settingsOutline } from "ionicons/icons";
+import {
+  diamond,
+  diamondOutline,
+  grid,
+  gridOutline,
+  key,
+  keyOutline,
+  settings,
+  settingsOutline,
+} from "ionicons/icons";
 
 import { DashboardView } from "@/app/modules/dashboard/views/dashboard_view";
 import { TabsController } from "@/app/modules/tabs/controllers/tabs_controller";
@@ -54,7 +63,12 @@ const TabPage = observer(function TabPage({ controller }: Ctl) {
       page = <ApiKeyView scrollController={controller.scrollController} />;
       break;
     case 2:
-      page = <InventoryView scrollController={controller.scrollController} scrollToHideKey={controller.scrollToHideKey} />;
+      page = (
+        <InventoryView
+          scrollController={controller.scrollController}
+          scrollToHideKey={controller.scrollToHideKey}
+        />
+      );
       break;
     case 3:
       page = <SettingView />;

@@ -30,6 +30,8 @@ describe("UpdateRapView", () => {
     });
     const rows = Array.from(container.querySelectorAll(".update-rap-row"));
     expect(rows.map((row) => row.getAttribute("data-state"))).toEqual(["done", "done"]);
-    expect(container.textContent).toContain("Please wait for the price list to be updated, do not press back or close this dialog.");
+    expect(container.textContent).toContain(
+      "Please wait for the price list to be updated, do not press back or close this dialog.",
+    );
   });
 });

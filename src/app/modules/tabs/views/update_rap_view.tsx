@@ -39,12 +39,19 @@ function StatusRow({ n, step, text }: { n: number; step: number; text: string })
 }
 
 /** The progress sheet of a price-list refresh: the download and the local save. */
-export const UpdateRapView = observer(function UpdateRapView({ controller }: { controller: PriceListProgress }) {
+export const UpdateRapView = observer(function UpdateRapView({
+  controller,
+}: {
+  controller: PriceListProgress;
+}) {
   const step = controller.priceListStep;
   return (
     <section className="update-rap-view" aria-label="Updating Price" data-step={step}>
       <header className="update-rap-head">
-        <span className="update-rap-badge" style={{ color: badgeColor, background: withOpacity(badgeColor, 0.1) }}>
+        <span
+          className="update-rap-badge"
+          style={{ color: badgeColor, background: withOpacity(badgeColor, 0.1) }}
+        >
           <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
         </span>
         <h2 className="update-rap-title">Updating Price</h2>

@@ -22,7 +22,9 @@ import { serveStatic } from "../scripts/static_server";
 
 const stoneCount = 2000;
 const cpuThrottling = 4;
-const flingStep = 800;
+/** Each fling: the finger's travel and speed (pixels, pixels a second). */
+const flingDistance = 600;
+const flingSpeed = 3000;
 
 declare global {
   interface Window {
@@ -138,19 +140,25 @@ try {
     // Frame times, long tasks and the DOM size at every frame while the list scrolls.
     await page.evaluate(measureScript);
 
-    const list = page.getByTestId("inventory-list");
-    await list.hover();
+    const box = await page.getByTestId("inventory-list").boundingBox();
+    if (!box) throw new Error("the list is not on screen");
     // The newest stone comes first: the oldest is the last one of the list.
     const lastStock = "BX00001";
     const started = Date.now();
     let flings = 0;
     while (Date.now() - started < 240_000) {
-      // A brisk fling: about 16,000 pixels a second.
-      await page.mouse.wheel(0, flingStep);
+      // A touch fling as a finger gives it: a quick swipe up that the list carries on.
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: box.x + box.width / 2,
+        y: box.y + box.height * 0.8,
+        yDistance: -flingDistance,
+        speed: flingSpeed,
+        gestureSourceType: "touch",
+        preventFling: false,
+      });
       flings++;
-      await page.waitForTimeout(50);
       // A plain look-up: the test tool's own queries would weigh on the measured page.
-      if (flings % 10 === 0 && (await page.evaluate(lastCardShown, lastStock))) break;
+      if (await page.evaluate(lastCardShown, lastStock)) break;
     }
     const seconds = (Date.now() - started) / 1000;
     const reachedEnd = await page.evaluate(lastCardShown, lastStock);

@@ -2,6 +2,8 @@ export type { Controller } from "./controller";
 export { registry, type Token, type PutOptions } from "./registry";
 export {
   nav,
+  LazyBinding,
+  lazyBinding,
   type Binding,
   type Middleware,
   type RouteDef,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Controller } from "./controller";
 import { registry } from "./registry";
-import { nav, type Binding, type RouteDef } from "./navigation";
+import { LazyBinding, nav, type Binding, type RouteDef } from "./navigation";
 
 class PageController implements Controller {
   closed = 0;
@@ -272,5 +272,44 @@ describe("middlewares", () => {
     void nav.offAllNamed("/home");
     expect(() => nav.toNamed("/bad")).toThrow(TypeError);
     expect(nav.pages.map((p) => p.name)).toEqual(["/home"]);
+  });
+});
+
+describe("lazy bindings", () => {
+  it("binds the page once its module has loaded, with the page's own arguments and ownership", async () => {
+    let release: (b: Binding) => void = () => undefined;
+    const lazy = new LazyBinding(
+      () =>
+        new Promise<Binding>((r) => {
+          release = r;
+        }),
+    );
+    nav.setRoutes(routes([{ name: "/lazy", view: View, binding: lazy }]));
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/lazy", { arguments: { id: "L" } });
+    const page = nav.currentPage;
+    expect(page?.bound).toBe(false);
+    void nav.toNamed("/page"); // another page comes on top while the module loads
+    release(detailBinding);
+    await vi.waitFor(() => {
+      expect(page?.bound).toBe(true);
+    });
+    const detail = registry.find(DetailController, "view_L");
+    expect(detail.id).toBe("L");
+    nav.back(); // "/page" leaves: the lazy page's controller stays
+    expect(detail.closed).toBe(false);
+    nav.back();
+    expect(detail.closed).toBe(true);
+  });
+
+  it("never binds a page that closed while its module loaded", async () => {
+    const lazy = new LazyBinding(() => Promise.resolve(pageBinding));
+    nav.setRoutes(routes([{ name: "/lazy", view: View, binding: lazy }]));
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/lazy");
+    nav.back();
+    await lazy.load();
+    await Promise.resolve();
+    expect(registry.isRegistered(PageController)).toBe(false);
   });
 });

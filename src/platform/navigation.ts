@@ -7,6 +7,45 @@ export interface Binding {
   dependencies(): void;
 }
 
+/**
+ * A binding whose module is loaded on the route's first push, so that a screen's controllers
+ * (and what they import) stay out of the first screen's code. The page is on the stack at once
+ * and shows its view once the binding has run.
+ */
+export class LazyBinding implements Binding {
+  private loaded: Binding | undefined;
+  private loading: Promise<Binding> | undefined;
+
+  constructor(private readonly loader: () => Promise<Binding>) {}
+
+  get isLoaded(): boolean {
+    return this.loaded !== undefined;
+  }
+
+  load(): Promise<Binding> {
+    this.loading ??= this.loader().then(
+      (binding) => {
+        this.loaded = binding;
+        return binding;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  dependencies(): void {
+    if (!this.loaded) throw new Error("LazyBinding used before it was loaded");
+    this.loaded.dependencies();
+  }
+}
+
+export function lazyBinding(loader: () => Promise<Binding>): LazyBinding {
+  return new LazyBinding(loader);
+}
+
 /** Route hooks: `redirect` runs before the page is built, `onPageCalled` when it is created. */
 export interface Middleware {
   /** The route name to open instead, or null/undefined to open the requested one. */
@@ -52,6 +91,8 @@ export interface StackEntry {
   resolve: (result: unknown) => void;
   /** Set while a page plays its closing animation. */
   leaving: boolean;
+  /** False while a lazy binding of the page is still loading; its view waits for it. */
+  bound: boolean;
 }
 
 let keySeq = 0;
@@ -73,6 +114,8 @@ class Navigator {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
   private interceptors: BackInterceptor[] = [];
+  /** The page whose binding runs right now (a lazy binding runs after other pages came on top). */
+  private bindingEntry: StackEntry | undefined;
   /** Milliseconds a closing page stays mounted for its animation. */
   leaveDelayMs = 0;
 
@@ -82,7 +125,7 @@ class Navigator {
       pushEntry: action,
       removeEntry: action,
     });
-    registry.setOwnerProvider(() => this.top?.key);
+    registry.setOwnerProvider(() => (this.bindingEntry ?? this.top)?.key);
   }
 
   setRoutes(routes: RouteDef[]): void {
@@ -117,13 +160,13 @@ class Navigator {
     return this.currentPage?.name;
   }
 
-  /** The top entry's arguments. */
+  /** The top entry's arguments (in a binding: the arguments of the binding's own page). */
   arguments<T = unknown>(): T {
-    return this.top?.arguments as T;
+    return (this.bindingEntry ?? this.top)?.arguments as T;
   }
 
   parameters(): Record<string, string> {
-    return this.top?.parameters ?? {};
+    return (this.bindingEntry ?? this.top)?.parameters ?? {};
   }
 
   addBackInterceptor(interceptor: BackInterceptor): () => void {
@@ -183,17 +226,46 @@ class Navigator {
         resolve(r);
       },
       leaving: false,
+      bound: true,
     };
     this.pushEntry(entry);
-    // The binding runs with the new page on top, so its registrations belong to it.
+    if (binding instanceof LazyBinding && !binding.isLoaded) {
+      action(() => {
+        entry.bound = false;
+      })();
+      void binding.load().then(
+        () => {
+          if (!this.stack.includes(entry) || entry.leaving) return;
+          this.runBinding(entry, binding, onCreated);
+          action(() => {
+            entry.bound = true;
+            this.stack = [...this.stack];
+          })();
+        },
+        (error: unknown) => {
+          this.close(entry, undefined, false);
+          throw error;
+        },
+      );
+      return result;
+    }
+    this.runBinding(entry, binding, onCreated);
+    return result;
+  }
+
+  /** Runs a page's binding with that page as the owner of what it registers. */
+  private runBinding(entry: StackEntry, binding: Binding | undefined, onCreated?: () => void): void {
+    const outer = this.bindingEntry;
+    this.bindingEntry = entry;
     try {
       binding?.dependencies();
       onCreated?.();
     } catch (e) {
       this.close(entry, undefined, false);
       throw e;
+    } finally {
+      this.bindingEntry = outer;
     }
-    return result;
   }
 
   /** Opens a route by name (after its redirects) and resolves with its result. */
@@ -266,6 +338,7 @@ class Navigator {
         options,
         resolve: resolve as (r: unknown) => void,
         leaving: false,
+        bound: true,
       });
     });
   }

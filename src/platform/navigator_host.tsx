@@ -24,12 +24,13 @@ function canAnimate(el: HTMLElement | null): el is HTMLElement {
 
 const Page = observer(function Page(props: {
   entry: StackEntry;
+  bound: boolean;
   covered: boolean;
   animateIn: boolean;
   z: number;
   onEntered: (key: string) => void;
 }) {
-  const { entry, covered, animateIn, z, onEntered } = props;
+  const { entry, bound, covered, animateIn, z, onEntered } = props;
   const ref = useRef<HTMLDivElement>(null);
   const leaving = entry.leaving;
 
@@ -88,7 +89,7 @@ const Page = observer(function Page(props: {
     >
       <PageContext.Provider value={entry}>
         {/* A route's view may be a lazy chunk: the page stays empty until it has loaded. */}
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <Suspense fallback={null}>{bound ? entry.render() : null}</Suspense>
       </PageContext.Provider>
     </div>
   );
@@ -143,6 +144,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
           <Page
             key={entry.key}
             entry={entry}
+            bound={entry.bound}
             covered={covered}
             animateIn={animateIn}
             z={i + 1}

@@ -153,7 +153,7 @@ try {
         y: box.y + box.height * 0.8,
         yDistance: -flingDistance,
         speed: flingSpeed,
-        gestureSourceType: "touch",
+        gestureSourceType: "mouse",
         preventFling: false,
       });
       flings++;

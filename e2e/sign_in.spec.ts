@@ -78,6 +78,7 @@ test.describe("sign-in", () => {
     await signIn.signIn("demo@vyx.test", "  Wrong@1234 ");
     await expect(signIn.messageBar("Invalid email or password")).toBeVisible();
     await expect(signIn.login).not.toHaveAttribute("aria-busy", "true");
+    await page.waitForTimeout(500); // the message bar has slid in
     await signIn.screenshot("sign_in_wrong_password");
     expect(await signIn.currentRoute()).toBe("/sign-in");
     await expect(signIn.email).toHaveValue("demo@vyx.test");
@@ -94,6 +95,7 @@ test.describe("sign-in", () => {
     await signIn.start();
     await signIn.signIn("inactive@vyx.test", "Inactive@1234");
     await expect(signIn.messageBar("Your account is not active. Please contact admin.")).toBeVisible();
+    await page.waitForTimeout(500); // the message bar has slid in
     await signIn.screenshot("sign_in_inactive");
     expect(await signIn.currentRoute()).toBe("/sign-in");
     expect(await signIn.storedKey("user_data")).toBeNull();

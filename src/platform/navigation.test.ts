@@ -223,7 +223,7 @@ describe("middlewares", () => {
     expect(created).not.toHaveBeenCalled();
   });
 
-  it("calls the page-created hook each time the route is pushed, after its binding", () => {
+  it("calls the page-created hook each time the route is pushed, before its binding", () => {
     const seen: boolean[] = [];
     nav.setRoutes(
       routes([
@@ -241,7 +241,7 @@ describe("middlewares", () => {
     void nav.toNamed("/hooked");
     nav.back();
     void nav.toNamed("/hooked");
-    expect(seen).toEqual([true, true]);
+    expect(seen).toEqual([false, false]);
   });
 
   it("fails on an unknown route and on a redirect loop", () => {

@@ -229,6 +229,13 @@ class Navigator {
       bound: true,
     };
     this.pushEntry(entry);
+    // The page-created hooks come first, then the binding (as soon as its module is there).
+    try {
+      onCreated?.();
+    } catch (e) {
+      this.close(entry, undefined, false);
+      throw e;
+    }
     if (binding instanceof LazyBinding && !binding.isLoaded) {
       action(() => {
         entry.bound = false;
@@ -236,7 +243,7 @@ class Navigator {
       void binding.load().then(
         () => {
           if (!this.stack.includes(entry) || entry.leaving) return;
-          this.runBinding(entry, binding, onCreated);
+          this.runBinding(entry, binding);
           action(() => {
             entry.bound = true;
             this.stack = [...this.stack];
@@ -249,17 +256,16 @@ class Navigator {
       );
       return result;
     }
-    this.runBinding(entry, binding, onCreated);
+    this.runBinding(entry, binding);
     return result;
   }
 
   /** Runs a page's binding with that page as the owner of what it registers. */
-  private runBinding(entry: StackEntry, binding: Binding | undefined, onCreated?: () => void): void {
+  private runBinding(entry: StackEntry, binding: Binding | undefined): void {
     const outer = this.bindingEntry;
     this.bindingEntry = entry;
     try {
       binding?.dependencies();
-      onCreated?.();
     } catch (e) {
       this.close(entry, undefined, false);
       throw e;

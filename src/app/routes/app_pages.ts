@@ -1,15 +1,4 @@
-import { AppFormBuilderBinding } from "@/app/modules/app_form_builder/bindings/app_form_builder_binding";
-import { DashboardBinding } from "@/app/modules/dashboard/bindings/dashboard_binding";
-import { SignInBinding } from "@/app/modules/sign_in/bindings/sign_in_binding";
-import { TabsBinding } from "@/app/modules/tabs/bindings/tabs_binding";
-import { ApiKeyBinding } from "@/app/modules/api_key/bindings/api_key_binding";
-import { HelpBinding } from "@/app/modules/help/bindings/help_binding";
-import { SettingBinding } from "@/app/modules/setting/bindings/setting_binding";
-import { StaticPageBinding } from "@/app/modules/static_page/bindings/static_page_binding";
-import { GetFilterBinding } from "@/app/modules/get_filter/bindings/get_filter_binding";
-import { ImportInventoryBinding } from "@/app/modules/import_inventory/bindings/import_inventory_binding";
-import { InventoryBinding } from "@/app/modules/inventory/bindings/inventory_binding";
-import type { RouteDef } from "@/platform/navigation";
+import { lazyBinding, type RouteDef } from "@/platform/navigation";
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { AuthPageMiddleware } from "./auth_page_middleware";
 import { AuthenticationMiddleware } from "./authentication_middleware";
@@ -35,7 +24,8 @@ function isRoute(slot: RouteSlot): slot is RouteDef {
 /**
  * The table in its fixed order, one slot per route. A screen that lands replaces its slot
  * with its row, e.g.
- *   { name: AppRoutes.help, view: lazyView(() => import("@/app/modules/help/views/help_view"), (m) => m.HelpView), binding: new HelpBinding() },
+ *   { name: AppRoutes.help, view: lazyView(() => import("@/app/modules/help/views/help_view"), (m) => m.HelpView),
+ *     binding: lazyBinding(() => import("@/app/modules/help/bindings/help_binding").then((m) => new m.HelpBinding())) },
  * keeping the middleware named in the slot's comment.
  */
 function buildTable(): RouteSlot[] {
@@ -47,7 +37,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/sign_in/views/sign_in_view"),
         (m) => m.SignInView,
       ),
-      binding: new SignInBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/sign_in/bindings/sign_in_binding").then((m) => new m.SignInBinding()),
+      ),
       middlewares: [new AuthPageMiddleware()],
     },
     pending(AppRoutes.verification), // VerificationView, VerificationBinding; optional text
@@ -57,7 +49,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/tabs/views/tabs_view"),
         (m) => m.TabsView,
       ),
-      binding: new TabsBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/tabs/bindings/tabs_binding").then((m) => new m.TabsBinding()),
+      ),
       middlewares: [new TabsMiddleware()],
     },
     {
@@ -66,7 +60,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/api_key/views/api_key_view"),
         (m) => m.ApiKeyView,
       ),
-      binding: new ApiKeyBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/api_key/bindings/api_key_binding").then((m) => new m.ApiKeyBinding()),
+      ),
     },
     {
       name: AppRoutes.dashboard,
@@ -74,7 +70,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/dashboard/views/dashboard_view"),
         (m) => m.DashboardView,
       ),
-      binding: new DashboardBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/dashboard/bindings/dashboard_binding").then((m) => new m.DashboardBinding()),
+      ),
     },
     {
       name: AppRoutes.inventory,
@@ -82,7 +80,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/inventory/views/inventory_view"),
         (m) => m.InventoryView,
       ),
-      binding: new InventoryBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/inventory/bindings/inventory_binding").then((m) => new m.InventoryBinding()),
+      ),
     },
     {
       name: AppRoutes.export,
@@ -90,7 +90,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/inventory/views/export_view"),
         (m) => m.ExportView,
       ),
-      binding: new InventoryBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/inventory/bindings/inventory_binding").then((m) => new m.InventoryBinding()),
+      ),
     },
     {
       name: AppRoutes.updateRapPrice,
@@ -98,7 +100,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/inventory/views/update_rap_price_view"),
         (m) => m.UpdateRapPriceView,
       ),
-      binding: new InventoryBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/inventory/bindings/inventory_binding").then((m) => new m.InventoryBinding()),
+      ),
     },
     {
       name: AppRoutes.appFormBuilder,
@@ -106,7 +110,11 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/app_form_builder/views/app_form_builder_view"),
         (m) => m.AppFormBuilderView,
       ),
-      binding: new AppFormBuilderBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/app_form_builder/bindings/app_form_builder_binding").then(
+          (m) => new m.AppFormBuilderBinding(),
+        ),
+      ),
     },
     {
       name: AppRoutes.setting,
@@ -114,7 +122,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/setting/views/setting_view"),
         (m) => m.SettingView,
       ),
-      binding: new SettingBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/setting/bindings/setting_binding").then((m) => new m.SettingBinding()),
+      ),
     },
     {
       name: AppRoutes.help,
@@ -122,7 +132,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/help/views/help_view"),
         (m) => m.HelpView,
       ),
-      binding: new HelpBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/help/bindings/help_binding").then((m) => new m.HelpBinding()),
+      ),
     },
     pending(AppRoutes.diamond), // DiamondView, DiamondBinding, both tagged "view_" + the DiamondArgs' stone id
     pending(AppRoutes.manageDiamond), // ManageDiamondView, ManageDiamondBinding; optional DiamondEntity
@@ -133,7 +145,11 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/static_page/views/static_page_view"),
         (m) => m.StaticPageView,
       ),
-      binding: new StaticPageBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/static_page/bindings/static_page_binding").then(
+          (m) => new m.StaticPageBinding(),
+        ),
+      ),
     },
     pending(AppRoutes.kyc), // KycView, KycBinding; optional {"showSkip": boolean}
     pending(AppRoutes.manageStore), // ManageStoreView, ManageStoreBinding
@@ -146,7 +162,11 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/import_inventory/views/import_inventory_view"),
         (m) => m.ImportInventoryView,
       ),
-      binding: new ImportInventoryBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/import_inventory/bindings/import_inventory_binding").then(
+          (m) => new m.ImportInventoryBinding(),
+        ),
+      ),
       middlewares: [new AuthenticationMiddleware()],
     },
     {
@@ -155,7 +175,9 @@ function buildTable(): RouteSlot[] {
         () => import("@/app/modules/get_filter/views/get_filter_view"),
         (m) => m.GetFilterView,
       ),
-      binding: new GetFilterBinding(),
+      binding: lazyBinding(() =>
+        import("@/app/modules/get_filter/bindings/get_filter_binding").then((m) => new m.GetFilterBinding()),
+      ),
     },
     pending(AppRoutes.inquiries), // InquiriesView, InquiriesBinding
     pending(AppRoutes.inquiryDetails), // InquiryDetailsView, InquiryDetailsBinding; Inquiry, required

@@ -21,8 +21,10 @@ import { nodeBin, run, viteEnvFor } from "../scripts/proc";
 import { serveStatic } from "../scripts/static_server";
 
 const stoneCount = 2000;
-const cpuThrottling = 4;
-const flingStep = 800;
+const cpuThrottling = Number(process.env.BENCH_CPU ?? "4");
+/** Each fling: the finger's travel and speed (pixels, pixels a second). */
+const flingDistance = 600;
+const flingSpeed = 3000;
 
 declare global {
   interface Window {
@@ -30,6 +32,8 @@ declare global {
       maxNodes: number;
       frames: number[];
       longTasks: number[];
+      longTaskStarts: number[];
+      pageArrivals: number[];
       measuring: boolean;
     };
   }
@@ -62,12 +66,20 @@ function fillInventory(stones: Map<string, JsonObject>, supplierId: string, coun
  * frame times, long tasks and the DOM size at every frame until `measuring` is cleared.
  */
 const measureScript = `(() => {
-  const bench = { maxNodes: 0, frames: [], longTasks: [], measuring: true };
+  const bench = { maxNodes: 0, frames: [], longTasks: [], longTaskStarts: [], pageArrivals: [], measuring: true };
   window.__inventoryBench = bench;
   new PerformanceObserver((list) => {
     if (!bench.measuring) return;
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push(entry.duration);
+      bench.longTaskStarts.push(entry.startTime);
+    }
   }).observe({ type: "longtask" });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes("/auth/stock/filter/")) bench.pageArrivals.push(entry.responseEnd);
+    }
+  }).observe({ type: "resource" });
   let last = performance.now();
   function tick(now) {
     if (!bench.measuring) return;
@@ -137,67 +149,51 @@ try {
 
     // Frame times, long tasks and the DOM size at every frame while the list scrolls.
     await page.evaluate(measureScript);
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-    await cdp.send("Profiler.start");
-    const events: { name: string; dur?: number; ph: string; tid: number }[] = [];
-    cdp.on("Tracing.dataCollected", (d: { value: { name: string; dur?: number; ph: string; tid: number }[] }) => { events.push(...d.value); });
+    const events: { name: string; dur?: number; ph: string; tid: number; ts: number; args?: { data?: { type?: string; functionName?: string; url?: string } } }[] = [];
+    cdp.on("Tracing.dataCollected", (d: { value: typeof events }) => { events.push(...d.value); });
     await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
 
-    const list = page.getByTestId("inventory-list");
-    await list.hover();
+    const box = await page.getByTestId("inventory-list").boundingBox();
+    if (!box) throw new Error("the list is not on screen");
     // The newest stone comes first: the oldest is the last one of the list.
     const lastStock = "BX00001";
     const started = Date.now();
     let flings = 0;
     while (Date.now() - started < 240_000) {
-      // A brisk fling: about 16,000 pixels a second.
-      await page.mouse.wheel(0, flingStep);
+      // A touch fling as a finger gives it: a quick swipe up that the list carries on.
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: box.x + box.width / 2,
+        y: box.y + box.height * 0.8,
+        yDistance: -flingDistance,
+        speed: flingSpeed,
+        gestureSourceType: (process.env.BENCH_SOURCE ?? "mouse") as "mouse" | "touch" | "default",
+        preventFling: false,
+      });
       flings++;
-      await page.waitForTimeout(50);
+      if (flings < 4) console.log("SCROLLTOP", await page.evaluate(() => document.querySelector("ion-content[data-testid=inventory-list]")?.shadowRoot?.querySelector(".inner-scroll")?.scrollTop));
       // A plain look-up: the test tool's own queries would weigh on the measured page.
-      if (flings % 10 === 0 && (await page.evaluate(lastCardShown, lastStock))) break;
+      if (await page.evaluate(lastCardShown, lastStock)) break;
     }
     const seconds = (Date.now() - started) / 1000;
-    const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number }[] } };
-    const self = new Map<string, number>();
-    let totalHits = 0;
-    for (const n of profile.nodes) {
-      const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (n.hitCount ?? 0));
-      totalHits += n.hitCount ?? 0;
-    }
-    console.log("TOTAL", totalHits);
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const children = new Map<number, number[]>();
-    for (const n of profile.nodes as ({ id: number; children?: number[] })[]) children.set(n.id, n.children ?? []);
-    const inclusive = new Map<number, number>();
-    const incl = (id: number): number => {
-      const cached = inclusive.get(id);
-      if (cached !== undefined) return cached;
-      let t = byId.get(id)?.hitCount ?? 0;
-      for (const c of children.get(id) ?? []) t += incl(c);
-      inclusive.set(id, t);
-      return t;
-    };
-    const inclByKey = new Map<string, number>();
-    for (const n of profile.nodes) {
-      const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
-      inclByKey.set(key, Math.max(inclByKey.get(key) ?? 0, 0) + incl(n.id));
-    }
-    for (const [k, v] of [...inclByKey.entries()].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log("INCL", v, k);
     const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
     await cdp.send("Tracing.end");
     await done;
-    const byName = new Map<string, { total: number; max: number; n: number }>();
-    for (const e of events) {
-      if (e.ph !== "X" || e.dur === undefined) continue;
-      const cur = byName.get(e.name) ?? { total: 0, max: 0, n: 0 };
-      cur.total += e.dur / 1000; cur.max = Math.max(cur.max, e.dur / 1000); cur.n++;
-      byName.set(e.name, cur);
+    const main = events.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 50_000);
+    const tids = new Map<number, number>();
+    for (const t of main) tids.set(t.tid, (tids.get(t.tid) ?? 0) + 1);
+    const mainTid = [...tids.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+    const kinds = new Map<string, { n: number; dur: number }>();
+    for (const task of main.filter((t) => t.tid === mainTid)) {
+      const inside = events.filter((e) => e.tid === task.tid && e.ph === "X" && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && e.name !== "RunTask");
+      const per = new Map<string, number>();
+      for (const e of inside) {
+        const key = e.name === "EventDispatch" ? `EventDispatch:${e.args?.data?.type}` : e.name === "FunctionCall" ? `FunctionCall:${e.args?.data?.functionName}@${(e.args?.data?.url ?? "").split("/").pop()}` : e.name;
+        per.set(key, (per.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      for (const [k, v] of per) { const c = kinds.get(k) ?? { n: 0, dur: 0 }; c.n++; c.dur += v; kinds.set(k, c); }
     }
-    for (const [k, v] of [...byName.entries()].sort((a, b) => b[1].total - a[1].total).slice(0, 25)) console.log("TRACE", k, v.n, v.total.toFixed(0), "max", v.max.toFixed(1));
-    for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log("PROF", v, k);
+    console.log("LONG TASKS", main.filter((t) => t.tid === mainTid).length);
+    for (const [k, v] of [...kinds.entries()].sort((a, b) => b[1].dur - a[1].dur).slice(0, 30)) console.log("IN", k, v.n, v.dur.toFixed(0));
     const reachedEnd = await page.evaluate(lastCardShown, lastStock);
     const result = await page.evaluate(() => {
       const bench = window.__inventoryBench;
@@ -208,6 +204,10 @@ try {
     const pages = state.requests.filter((r) => /^\/v1\/auth\/stock\/filter\/\d+\/20$/.test(r.path)).length;
     const frames = result.frames.slice(1);
     const longest = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
+    // Long tasks that start within 100 ms of a page's arrival: the work of adding a page.
+    const afterPage = result.longTaskStarts.filter((start) =>
+      result.pageArrivals.some((arrival) => start >= arrival - 5 && start <= arrival + 100),
+    ).length;
 
     console.log(`Inventory list, ${stoneCount} stones, Chromium 390x844, CPU throttled ${cpuThrottling}x`);
     console.log(`  reached the last stone: ${reachedEnd ? "yes" : "no"} after ${flings} flings in ${seconds.toFixed(1)} s`);
@@ -216,6 +216,7 @@ try {
     console.log(
       `  longest task while scrolling: ${longest.toFixed(0)} ms; tasks over 50 ms: ${result.longTasks.filter((d) => d > 50).length} (target: none)`,
     );
+    console.log(`  of those, starting as a page arrives: ${afterPage}`);
     console.log(
       `  frame times: ${frames.length} frames, median ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, max ${percentile(frames, 100).toFixed(1)} ms`,
     );
@@ -225,5 +226,5 @@ try {
   }
 } finally {
   await server.close();
-  console.log("BUILD", buildDir);
+  rmSync(buildDir, { recursive: true, force: true });
 }

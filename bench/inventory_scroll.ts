@@ -32,6 +32,8 @@ declare global {
       maxNodes: number;
       frames: number[];
       longTasks: number[];
+      longTaskStarts: number[];
+      pageArrivals: number[];
       measuring: boolean;
     };
   }
@@ -64,12 +66,20 @@ function fillInventory(stones: Map<string, JsonObject>, supplierId: string, coun
  * frame times, long tasks and the DOM size at every frame until `measuring` is cleared.
  */
 const measureScript = `(() => {
-  const bench = { maxNodes: 0, frames: [], longTasks: [], measuring: true };
+  const bench = { maxNodes: 0, frames: [], longTasks: [], longTaskStarts: [], pageArrivals: [], measuring: true };
   window.__inventoryBench = bench;
   new PerformanceObserver((list) => {
     if (!bench.measuring) return;
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push(entry.duration);
+      bench.longTaskStarts.push(entry.startTime);
+    }
   }).observe({ type: "longtask" });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes("/auth/stock/filter/")) bench.pageArrivals.push(entry.responseEnd);
+    }
+  }).observe({ type: "resource" });
   let last = performance.now();
   function tick(now) {
     if (!bench.measuring) return;
@@ -171,6 +181,10 @@ try {
     const pages = state.requests.filter((r) => /^\/v1\/auth\/stock\/filter\/\d+\/20$/.test(r.path)).length;
     const frames = result.frames.slice(1);
     const longest = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
+    // Long tasks that start within 100 ms of a page's arrival: the work of adding a page.
+    const afterPage = result.longTaskStarts.filter((start) =>
+      result.pageArrivals.some((arrival) => start >= arrival - 5 && start <= arrival + 100),
+    ).length;
 
     console.log(`Inventory list, ${stoneCount} stones, Chromium 390x844, CPU throttled ${cpuThrottling}x`);
     console.log(`  reached the last stone: ${reachedEnd ? "yes" : "no"} after ${flings} flings in ${seconds.toFixed(1)} s`);
@@ -179,6 +193,7 @@ try {
     console.log(
       `  longest task while scrolling: ${longest.toFixed(0)} ms; tasks over 50 ms: ${result.longTasks.filter((d) => d > 50).length} (target: none)`,
     );
+    console.log(`  of those, starting as a page arrives: ${afterPage}`);
     console.log(
       `  frame times: ${frames.length} frames, median ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, max ${percentile(frames, 100).toFixed(1)} ms`,
     );

@@ -194,9 +194,13 @@ test.describe("main frame on a wide screen", () => {
   test("never shows the tabs: it redirects to the import page", async ({ page, standIn }) => {
     await seedSignedInSession(page, standIn);
     const tabs = new TabsPage(page);
+    // The text stands for 300 ms only, possibly before the page's load event: watch for it
+    // from the start.
+    const redirecting = page
+      .getByText("Redirecting to import inventory page...")
+      .waitFor({ state: "visible" });
     await tabs.open();
-    await expect(page.getByText("Redirecting to import inventory page...")).toBeVisible();
-    await tabs.screenshot("tabs_wide_redirect");
+    await redirecting;
     await tabs.expectRoute("/import-inventory");
     await expect(tabs.frame).toHaveCount(0);
     expect(await priceListCalls(standIn)).toBe(0);

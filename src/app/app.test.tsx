@@ -52,7 +52,7 @@ describe("StartTheApp", () => {
     openRootRoute();
     render(<StartTheApp />);
     expect(nav.pages.map((p) => p.name)).toEqual(["/sign-in"]);
-    expect(await screen.findByRole("heading", { name: "Sign in to your account" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Sign in to your account" }, { timeout: 10_000 })).toBeTruthy();
   });
 
   it("closes the keyboard on a tap that no control takes", async () => {

@@ -49,7 +49,7 @@ export function DiamondStatusIndicator({ status }: DiamondStatusIndicatorProps) 
       aria-label={word}
       data-status={status}
     >
-      <span aria-hidden="true">{status}</span>
+      {status}
     </span>
   );
 }

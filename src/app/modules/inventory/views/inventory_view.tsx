@@ -202,6 +202,9 @@ const EmptyView = observer(function EmptyView({ controller }: Ctl) {
   );
 });
 
+/** A stone row's usual height (card and gap), until the row is measured. */
+const estimatedRowHeight = 254;
+
 /** The extra last row of the list. */
 const pagingRow = Symbol("paging row");
 type ListRow = DiamondEntity | typeof pagingRow;
@@ -254,6 +257,7 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
         data={rows}
         context={selectedIds}
         increaseViewportBy={{ top: 200, bottom: 400 }}
+        defaultItemHeight={estimatedRowHeight}
         computeItemKey={(index, row) => (row === pagingRow ? "paging-row" : (row.id ?? `row-${index}`))}
         itemContent={(_index, row, selected) =>
           row === pagingRow ? (

@@ -35,7 +35,7 @@ afterEach(() => {
 
 /** Opens the page as the inventory does and returns its controller, argument taken. */
 function openPage(args: unknown): { controller: GetFilterController; result: Promise<unknown> } {
-  const result = nav.toNamed<unknown>("/get-filter", { arguments: args });
+  const result = nav.toNamed("/get-filter", { arguments: args });
   const controller = registry.find(GetFilterController);
   controller.onReady();
   return { controller, result };

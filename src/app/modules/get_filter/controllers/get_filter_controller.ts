@@ -54,8 +54,8 @@ export class GetFilterController implements Controller {
    * @param pageKey the stack entry of the page, closed by "Apply" and "Reset"
    */
   constructor(
-    private readonly routeArgument: unknown = undefined,
-    private readonly pageKey: string | undefined = undefined,
+    private readonly routeArgument?: unknown,
+    private readonly pageKey?: string,
   ) {
     makeAutoObservable<this, "_filter" | "filterRevision" | "routeArgument" | "pageKey">(
       this,
@@ -79,7 +79,8 @@ export class GetFilterController implements Controller {
 
   /** The working copy of the criteria. */
   get filter(): FilterEntity {
-    void this.filterRevision;
+    // eslint-disable-next-line @typescript-eslint/no-unused-expressions -- reading the observable subscribes to it
+    this.filterRevision;
     return this._filter;
   }
 
@@ -111,7 +112,9 @@ export class GetFilterController implements Controller {
 
   /** Closes the page with the working copy, the two typed texts and the sort. */
   onApply(): void {
-    this.close(new GetFilterArgs(this._filter, this.caratFromController.text, this.caratToController.text, this.sort));
+    this.close(
+      new GetFilterArgs(this._filter, this.caratFromController.text, this.caratToController.text, this.sort),
+    );
   }
 
   /** Closes the page with true: the inventory clears its criteria. */

@@ -15,7 +15,10 @@ import "@/app/modules/inventory/views/inventory.css";
 import "./get_filter.css";
 
 /** One category: its tristate box and name, and a chip per range. */
-const CategoryEntry = observer(function CategoryEntry(props: { controller: GetFilterController; category: string }) {
+const CategoryEntry = observer(function CategoryEntry(props: {
+  controller: GetFilterController;
+  category: string;
+}) {
   const { controller, category } = props;
   const size = controller.filter.size;
   const level = controller.sizeCategorySelectedLevel(category);

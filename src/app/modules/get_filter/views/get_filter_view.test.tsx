@@ -81,7 +81,9 @@ describe("GetFilterView", () => {
     ["Clarity", "VVS1"],
     ["Lab", "GIA"],
   ])("labels a %s chip %j", async (title, caption) => {
-    const { page } = await openPage(new FilterEntity({ colorType: "white", status: ["available", "hold", "memo"] }));
+    const { page } = await openPage(
+      new FilterEntity({ colorType: "white", status: ["available", "hold", "memo"] }),
+    );
     const chips = [...section(page, title).querySelectorAll(".filter-chip")].map((chip) => chip.textContent);
     expect(chips).toContain(caption);
   });
@@ -92,7 +94,9 @@ describe("GetFilterView", () => {
     const { page } = await openPage(filter);
     const status = section(page, "Status");
     fireEvent.click(within(status).getByRole("button", { name: "Clear Status" }));
-    const pressed = [...status.querySelectorAll('.filter-chip[aria-pressed="true"]')].map((c) => c.textContent);
+    const pressed = [...status.querySelectorAll('.filter-chip[aria-pressed="true"]')].map(
+      (c) => c.textContent,
+    );
     expect(pressed).toEqual(["AVAILABLE", "HOLD", "MEMO"]);
     expect(filter.status).toEqual(["available", "hold", "memo"]);
   });

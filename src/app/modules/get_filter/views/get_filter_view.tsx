@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/unbound-method -- controllers bind their methods (MobX autoBind) */
 import { useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from "react";
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
@@ -43,7 +44,12 @@ function SectionTitle(props: { title: string; onClear?: () => void; children?: R
     <div className="filter-section-title">
       <h2>{props.title}</h2>
       {props.onClear && (
-        <button type="button" className="filter-clear" aria-label={`Clear ${props.title}`} onClick={props.onClear}>
+        <button
+          type="button"
+          className="filter-clear"
+          aria-label={`Clear ${props.title}`}
+          onClick={props.onClear}
+        >
           <IonIcon icon={refreshCircleOutline} aria-hidden="true" />
         </button>
       )}
@@ -86,7 +92,9 @@ function ChipStrip(props: {
 }
 
 /** An attribute section: a title with its clear button over one chip strip. */
-const AttributeSection = observer(function AttributeSection(props: Ctl & { title: string; attribute: FilterAttribute; values: readonly string[] }) {
+const AttributeSection = observer(function AttributeSection(
+  props: Ctl & { title: string; attribute: FilterAttribute; values: readonly string[] },
+) {
   const { controller, attribute } = props;
   const list = controller.filter[attribute];
   return (
@@ -210,8 +218,11 @@ const IdTagField = observer(function IdTagField({ controller }: Ctl) {
 /** Carat: the typed bounds, the size categories and the button of the range sheet. */
 const CaratSection = observer(function CaratSection({ controller }: Ctl) {
   // Reading the working copy follows its in-place changes.
-  void controller.filter;
-  const chosenCategories = new Set(controller.sizeCategories.filter((name) => controller.isSizeCategorySelected(name)));
+  // eslint-disable-next-line @typescript-eslint/no-unused-expressions -- reading the observable subscribes to it
+  controller.filter;
+  const chosenCategories = new Set(
+    controller.sizeCategories.filter((name) => controller.isSizeCategorySelected(name)),
+  );
   return (
     <section className="filter-section" data-section="Carat">
       <SectionTitle title="Carat" onClear={controller.clearCarat} />
@@ -247,7 +258,12 @@ const CaratSection = observer(function CaratSection({ controller }: Ctl) {
           }}
         />
         <div className="filter-size-more">
-          <button type="button" className="filter-tonal-button" aria-label="Carat ranges" onClick={controller.selectCaratRange}>
+          <button
+            type="button"
+            className="filter-tonal-button"
+            aria-label="Carat ranges"
+            onClick={controller.selectCaratRange}
+          >
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </div>
@@ -340,11 +356,26 @@ const FilterBody = observer(function FilterBody({ controller }: Ctl) {
         <CaratSection controller={controller} />
         <hr className="app-divider" />
         <ColorSection controller={controller} />
-        <AttributeSection controller={controller} title="Clarity" attribute="clarity" values={filterEntity.clarity} />
+        <AttributeSection
+          controller={controller}
+          title="Clarity"
+          attribute="clarity"
+          values={filterEntity.clarity}
+        />
         <AttributeSection controller={controller} title="Lab" attribute="lab" values={filterEntity.lab} />
         <AttributeSection controller={controller} title="Cut" attribute="cut" values={filterEntity.cut} />
-        <AttributeSection controller={controller} title="Polish" attribute="polish" values={filterEntity.polish} />
-        <AttributeSection controller={controller} title="Symmetry" attribute="symmetry" values={filterEntity.symmetry} />
+        <AttributeSection
+          controller={controller}
+          title="Polish"
+          attribute="polish"
+          values={filterEntity.polish}
+        />
+        <AttributeSection
+          controller={controller}
+          title="Symmetry"
+          attribute="symmetry"
+          values={filterEntity.symmetry}
+        />
         <AttributeSection
           controller={controller}
           title="Fluorescence Intensity"
@@ -375,7 +406,12 @@ const FilterBody = observer(function FilterBody({ controller }: Ctl) {
             />
           </section>
         )}
-        <AttributeSection controller={controller} title="Status" attribute="status" values={filterEntity.status} />
+        <AttributeSection
+          controller={controller}
+          title="Status"
+          attribute="status"
+          values={filterEntity.status}
+        />
       </div>
     </FormScope>
   );
@@ -401,7 +437,11 @@ const SortIcon = observer(function SortIcon({ controller }: Ctl) {
 const SearchingFor = observer(function SearchingFor({ controller }: Ctl) {
   const filter = controller.filter;
   return (
-    <p className="filter-searching" data-testid="searching-for" style={{ color: FilterExt.diamondTypeColor(filter) }}>
+    <p
+      className="filter-searching"
+      data-testid="searching-for"
+      style={{ color: FilterExt.diamondTypeColor(filter) }}
+    >
       You are searching for {FilterExt.diamondTypeLabel(filter)} diamonds
     </p>
   );

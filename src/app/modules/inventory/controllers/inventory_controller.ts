@@ -133,7 +133,8 @@ export class InventoryController implements Controller {
 
   /** The live search criteria. Changes made in place are announced with `notifyFilter`. */
   get filter(): FilterEntity {
-    void this.filterRevision;
+    // eslint-disable-next-line @typescript-eslint/no-unused-expressions -- reading the observable subscribes to it
+    this.filterRevision;
     return this._filter;
   }
 
@@ -261,7 +262,7 @@ export class InventoryController implements Controller {
   /** Opens the filter page on a copy of the criteria and applies what it answers. */
   async openFilter(): Promise<void> {
     const args = new GetFilterArgs(this._filter.copyWith(), this.caratFrom, this.caratTo, this.sortOption);
-    const result = await nav.toNamed<unknown>(AppRoutes.getFilter, { arguments: args });
+    const result = await nav.toNamed(AppRoutes.getFilter, { arguments: args });
     if (result === undefined || result === null) return;
     runInAction(() => {
       if (result instanceof GetFilterArgs) {
@@ -334,14 +335,11 @@ export class InventoryController implements Controller {
     if (this.selectedDiamonds.length === 0 || loaded.length === 0) return;
     const byId = new Map<string, DiamondEntity>();
     for (const stone of loaded) if (stone.id !== undefined) byId.set(stone.id, stone);
-    let changed = false;
     const next = this.selectedDiamonds.map((selected) => {
       const fresh = selected.id === undefined ? undefined : byId.get(selected.id);
-      if (fresh === undefined || fresh === selected) return selected;
-      changed = true;
-      return fresh;
+      return fresh ?? selected;
     });
-    if (changed) this.selectedDiamonds = next;
+    if (next.some((stone, i) => stone !== this.selectedDiamonds[i])) this.selectedDiamonds = next;
   }
 
   /**
@@ -393,7 +391,7 @@ export class InventoryController implements Controller {
     const ids = this.selectedDiamonds.flatMap((stone) => (stone.id === undefined ? [] : [stone.id]));
     const word = StringExtension.statusAvailability(letter);
     appLoading.show(undefined, { mask: true });
-    let done = false;
+    let done: boolean;
     try {
       done = await InventoryProvider.bulkStatusUpdate({ status: word, stockIds: ids });
       appLoading.dismiss();

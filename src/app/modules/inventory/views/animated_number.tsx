@@ -3,9 +3,15 @@ import { useEffect, useRef, useState } from "react";
 const frame: (run: () => void) => number =
   typeof requestAnimationFrame === "function"
     ? (run) => requestAnimationFrame(run)
-    : (run) => setTimeout(run, 16) as unknown as number;
+    : (run) => setTimeout(run, 16);
 const cancelFrame: (id: number) => void =
-  typeof cancelAnimationFrame === "function" ? (id) => { cancelAnimationFrame(id); } : (id) => { clearTimeout(id); };
+  typeof cancelAnimationFrame === "function"
+    ? (id) => {
+        cancelAnimationFrame(id);
+      }
+    : (id) => {
+        clearTimeout(id);
+      };
 
 export interface AnimatedNumberProps {
   value: number;

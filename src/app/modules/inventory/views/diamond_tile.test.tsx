@@ -87,7 +87,9 @@ describe("DiamondTile", () => {
     ["Oval", "8.00 x 6.00 x 4.00・1.33"],
     ["Round", "8.00 x 6.00 x 4.00"],
   ])("adds the length-to-width ratio for a fancy shape only: %s", (shape, label) => {
-    const rows = tileText(new DiamondEntity({ shape, measurements: "8.00 x 6.00 x 4.00", isLabGrown: "Y" })).rows;
+    const rows = tileText(
+      new DiamondEntity({ shape, measurements: "8.00 x 6.00 x 4.00", isLabGrown: "Y" }),
+    ).rows;
     expect(rows[1]?.startsWith(`LAB${label}TTL`)).toBe(true);
   });
 

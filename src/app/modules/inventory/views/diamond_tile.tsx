@@ -70,7 +70,9 @@ const textsOfStone = new WeakMap<DiamondEntity, TileTexts>();
 
 function tileTexts(stone: DiamondEntity): TileTexts {
   // The prices are the only texts a stone may change in place.
-  const prices = [stone.discounts, stone.pricePerCaret, stone.finalPrice].map((n) => n?.value ?? "").join("|");
+  const prices = [stone.discounts, stone.pricePerCaret, stone.finalPrice]
+    .map((n) => n?.value ?? "")
+    .join("|");
   const kept = textsOfStone.get(stone);
   if (kept?.prices === prices) return kept;
   const texts: TileTexts = {

@@ -34,7 +34,11 @@ const menuEntries: readonly MenuEntry[] = [
   { label: "Update Price", value: InventoryMenu.updateRapPrice, icon: pricetagOutline },
   { label: "Settings", value: InventoryMenu.settings, icon: settingsOutline },
 ];
-const deleteEntry: MenuEntry = { label: "Delete Inventory", value: InventoryMenu.deleteInventory, icon: trashOutline };
+const deleteEntry: MenuEntry = {
+  label: "Delete Inventory",
+  value: InventoryMenu.deleteInventory,
+  icon: trashOutline,
+};
 
 /** The action menu of the app bar: a pop-up list of the stock actions behind a "more" icon. */
 export function InventoryActionMenu({ controller }: { controller: InventoryController }) {
@@ -176,7 +180,11 @@ export const SelectionSummaryBar = observer(function SelectionSummaryBar({
 });
 
 /** The select-all box, the selection's count, "Export" and "Availability". */
-export const BulkActionsBar = observer(function BulkActionsBar({ controller }: { controller: InventoryController }) {
+export const BulkActionsBar = observer(function BulkActionsBar({
+  controller,
+}: {
+  controller: InventoryController;
+}) {
   const count = controller.selectedDiamonds.length;
   const shown = count > 0;
   // The last count stays drawn while the bar collapses.

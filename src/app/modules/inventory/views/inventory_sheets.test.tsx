@@ -45,10 +45,15 @@ function host(): void {
 
 describe("the status sheet", () => {
   function controllerWith(selected: number): InventoryController {
-    vi.spyOn(InventoryProvider, "fetchInventory").mockResolvedValue(new InventoryResponse({ docs: [], total: 0 }));
+    vi.spyOn(InventoryProvider, "fetchInventory").mockResolvedValue(
+      new InventoryResponse({ docs: [], total: 0 }),
+    );
     const controller = new InventoryController();
     registry.put(InventoryController, controller);
-    controller.selectedDiamonds = Array.from({ length: selected }, (_, i) => new DiamondEntity({ id: `s${i}` }));
+    controller.selectedDiamonds = Array.from(
+      { length: selected },
+      (_, i) => new DiamondEntity({ id: `s${i}` }),
+    );
     return controller;
   }
 
@@ -71,7 +76,9 @@ describe("the status sheet", () => {
     const closed = controller.markAs();
     const sheet = await screen.findByTestId("mark-as-sheet");
     fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
-    expect(appSnackbar).toHaveBeenCalledWith("Please select a status", { snackbarState: SnackbarState.warning });
+    expect(appSnackbar).toHaveBeenCalledWith("Please select a status", {
+      snackbarState: SnackbarState.warning,
+    });
     expect(nav.top?.name).toBe("mark-as");
     fireEvent.click(within(sheet).getByText("On Hold"));
     expect(controller.markStatus).toBe("H");

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { IonApp } from "@ionic/react";
 import { makeAutoObservable } from "mobx";
@@ -31,7 +31,8 @@ class NoResizeObserver {
     // nothing to measure here
   }
 }
-globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
+// jsdom has no ResizeObserver.
+globalThis.ResizeObserver = NoResizeObserver;
 
 /** Stands in for the overview's controller: only its figures matter here. */
 class FakeOverview {
@@ -50,7 +51,7 @@ class FakeOverview {
 const stone = (id: string, fields: ConstructorParameters<typeof DiamondEntity>[0] = {}) =>
   new DiamondEntity({ id, stockId: id, availability: "Available", ...fields });
 
-let page: ReturnType<typeof vi.spyOn>;
+let page: MockInstance<typeof InventoryProvider.fetchInventory>;
 
 beforeAll(async () => {
   haptics.useAdapter({ light: () => Promise.resolve() });
@@ -61,7 +62,9 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  page = vi.spyOn(InventoryProvider, "fetchInventory").mockResolvedValue(new InventoryResponse({ docs: [], total: 0 }));
+  page = vi
+    .spyOn(InventoryProvider, "fetchInventory")
+    .mockResolvedValue(new InventoryResponse({ docs: [], total: 0 }));
 });
 
 afterEach(() => {
@@ -150,7 +153,9 @@ describe("the empty view", () => {
   it("offers the import when the overview reports none or is not there", async () => {
     await showInventory([]);
     const empty = screen.getByTestId("inventory-empty");
-    expect(empty.textContent).toContain("Import all your diamonds at once.Tap on the button below for more details.");
+    expect(empty.textContent).toContain(
+      "Import all your diamonds at once.Tap on the button below for more details.",
+    );
     expect(within(empty).getByRole("button", { name: "Import Inventory" })).toBeInTheDocument();
   });
 });
@@ -178,7 +183,11 @@ describe("the summary and bulk bars", () => {
     const value = group.querySelector("[data-value]");
     await waitFor(() => {
       const target = Number(value?.getAttribute("data-value"));
-      expect(value?.textContent).toBe(new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(target));
+      expect(value?.textContent).toBe(
+        new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+          target,
+        ),
+      );
     });
     return value?.textContent ?? "";
   }
@@ -239,7 +248,11 @@ describe("the summary and bulk bars", () => {
       controller.selectDiamond(priced);
     });
     fireEvent.click(within(screen.getByTestId("bulk-actions")).getByRole("button", { name: "Export" }));
-    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual(["S", "N", "N"]);
+    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual([
+      "S",
+      "N",
+      "N",
+    ]);
     expect(nav.currentRoute).toBe("/export");
   });
 });
@@ -274,7 +287,11 @@ describe("the action menu", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "More actions" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "Export Excel" }));
-    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual(["S", "Y", "N"]);
+    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual([
+      "S",
+      "Y",
+      "N",
+    ]);
     expect(nav.currentRoute).toBe("/export");
     expect(screen.queryByRole("menu")).toBeNull();
   });

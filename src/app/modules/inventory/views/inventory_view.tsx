@@ -238,7 +238,7 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
     try {
       await controller.fetchInventory();
     } finally {
-      void event.detail.complete();
+      event.detail.complete();
     }
   };
 

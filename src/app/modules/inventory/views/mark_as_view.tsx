@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/unbound-method -- controllers bind their methods (MobX autoBind) */
 import { IonIcon } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { pricetags } from "ionicons/icons";

@@ -6,6 +6,7 @@ import { logE } from "@/app/data/config/logger";
 import { FilterEntity, defaultFilterStatus } from "@/app/data/model/filter_entity";
 import { FilterExt } from "@/app/data/model/filter_ext";
 import type { JsonMap } from "@/app/data/model/json_read";
+import type { InventoryResponse } from "@/app/data/model/inventory_response";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
 import { AppException } from "@/app/data/remote/app_exception";
 import { FilterRepo } from "@/app/data/repository/filter_repo";
@@ -173,6 +174,7 @@ export class InventoryController implements Controller {
       return;
     }
     const offset = this.offset;
+    let reply: InventoryResponse;
     try {
       if (offset === 0) {
         this.diamonds = [];
@@ -181,8 +183,16 @@ export class InventoryController implements Controller {
         this.isLoadingMore = true;
       }
       const body = this.listRequestBody();
-      const reply = await InventoryProvider.fetchInventory(body, inventoryPageSize, offset);
-      runInAction(() => {
+      reply = await InventoryProvider.fetchInventory(body, inventoryPageSize, offset);
+    } catch (error) {
+      this.endLoading(generation);
+      if (!(error instanceof AppException)) throw error;
+      logE(error);
+      return;
+    }
+    // One change for the screen: the page, the paging state and the cleared flags together.
+    runInAction(() => {
+      try {
         // The list started over while this page was on its way: it belongs to no list now.
         if (generation !== this.generation) return;
         this.total = reply.total ?? 0;
@@ -190,15 +200,10 @@ export class InventoryController implements Controller {
         this.diamonds = [...this.diamonds, ...docs];
         this.refreshSelected(docs);
         if (this.diamonds.length >= this.total || docs.length === 0) this.hasMore = false;
-      });
-    } catch (error) {
-      if (!(error instanceof AppException)) {
+      } finally {
         this.endLoading(generation);
-        throw error;
       }
-      logE(error);
-    }
-    this.endLoading(generation);
+    });
   }
 
   private endLoading(generation: number): void {

@@ -22,9 +22,9 @@ import { serveStatic } from "../scripts/static_server";
 
 const stoneCount = 2000;
 const cpuThrottling = 4;
-/** Each fling: the finger's travel and speed (pixels, pixels a second). */
-const flingDistance = 600;
-const flingSpeed = 3000;
+/** Each fling: the finger moves this many steps of this many pixels, one step a frame. */
+const swipeSteps = 10;
+const swipeStep = 55;
 
 declare global {
   interface Window {
@@ -106,7 +106,9 @@ async function openInventory(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "INVENTORY" }).waitFor();
   // A new device first downloads the price list in a sheet.
   await page.waitForTimeout(600);
-  await page.locator('ion-modal[data-overlay="UpdateRapView"]').waitFor({ state: "detached", timeout: 60_000 });
+  await page
+    .locator('ion-modal[data-overlay="UpdateRapView"]')
+    .waitFor({ state: "detached", timeout: 60_000 });
   await page.getByRole("tab", { name: "INVENTORY" }).click();
   await page.locator("article.diamond-tile").first().waitFor();
 }
@@ -125,7 +127,9 @@ try {
   fillInventory(state.stones, state.demo.id, stoneCount);
   const token = state.issueToken(state.demo.id);
   const account = state.supplierByEmail(state.demo.email);
-  const record = Object.fromEntries(Object.entries(account?.record ?? {}).filter(([key]) => key !== "password"));
+  const record = Object.fromEntries(
+    Object.entries(account?.record ?? {}).filter(([key]) => key !== "password"),
+  );
 
   const browser = await chromium.launch({ executablePath });
   try {
@@ -136,11 +140,14 @@ try {
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript((values: Record<string, string>) => {
-      if (sessionStorage.getItem("vyx-bench-seeded") === "1") return;
-      sessionStorage.setItem("vyx-bench-seeded", "1");
-      for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
-    }, storedSession(record, token));
+    await context.addInitScript(
+      (values: Record<string, string>) => {
+        if (sessionStorage.getItem("vyx-bench-seeded") === "1") return;
+        sessionStorage.setItem("vyx-bench-seeded", "1");
+        for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+      },
+      storedSession(record, token),
+    );
     const page = await context.newPage();
     await openInventory(page);
 
@@ -156,16 +163,18 @@ try {
     const lastStock = "BX00001";
     const started = Date.now();
     let flings = 0;
-    while (Date.now() - started < 240_000) {
-      // A touch fling as a finger gives it: a quick swipe up that the list carries on.
-      await cdp.send("Input.synthesizeScrollGesture", {
-        x: box.x + box.width / 2,
-        y: box.y + box.height * 0.8,
-        yDistance: -flingDistance,
-        speed: flingSpeed,
-        gestureSourceType: "mouse",
-        preventFling: false,
-      });
+    while (Date.now() - started < 600_000) {
+      // A finger's fling: a quick swipe up, released while moving, that the list carries on.
+      const x = box.x + box.width / 2;
+      let y = box.y + box.height * 0.85;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let i = 0; i < swipeSteps; i++) {
+        y -= swipeStep;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForTimeout(150);
       flings++;
       // A plain look-up: the test tool's own queries would weigh on the measured page.
       if (await page.evaluate(lastCardShown, lastStock)) break;
@@ -187,9 +196,13 @@ try {
     ).length;
 
     console.log(`Inventory list, ${stoneCount} stones, Chromium 390x844, CPU throttled ${cpuThrottling}x`);
-    console.log(`  reached the last stone: ${reachedEnd ? "yes" : "no"} after ${flings} flings in ${seconds.toFixed(1)} s`);
+    console.log(
+      `  reached the last stone: ${reachedEnd ? "yes" : "no"} after ${flings} flings in ${seconds.toFixed(1)} s`,
+    );
     console.log(`  pages requested: ${pages} (of ${Math.ceil(stoneCount / 20)})`);
-    console.log(`  DOM nodes: at most ${result.maxNodes} at any frame, ${result.nodesNow} at the end (target <= 1000)`);
+    console.log(
+      `  DOM nodes: at most ${result.maxNodes} at any frame, ${result.nodesNow} at the end (target <= 1000)`,
+    );
     console.log(
       `  longest task while scrolling: ${longest.toFixed(0)} ms; tasks over 50 ms: ${result.longTasks.filter((d) => d > 50).length} (target: none)`,
     );

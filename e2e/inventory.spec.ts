@@ -44,7 +44,9 @@ interface PriceRow {
   clarity: string;
   caratprice: number;
 }
-const priceList = JSON.parse(readFileSync(join(repoRoot, "devserver/seed/price_list.json"), "utf8")) as PriceRow[];
+const priceList = JSON.parse(
+  readFileSync(join(repoRoot, "devserver/seed/price_list.json"), "utf8"),
+) as PriceRow[];
 
 /** The list price per carat of a round stone, looked up as the device's price list does. */
 function roundListPrice(stone: JsonObject): number {
@@ -63,14 +65,19 @@ function roundListPrice(stone: JsonObject): number {
   return row?.caratprice ?? 0;
 }
 
-const isRound = (stone: JsonObject) => ["round", "rd", "round brilliant", "br"].includes(String(stone.shape).toLowerCase());
+const isRound = (stone: JsonObject) =>
+  ["round", "rd", "round brilliant", "br"].includes(String(stone.shape).toLowerCase());
 
 test.describe("inventory", () => {
   test.beforeEach(async ({ page, standIn }) => {
     await seedSignedInSession(page, standIn);
   });
 
-  test("pages through every stone with the loader row, 20 at a time", async ({ page, standIn, consoleErrors }) => {
+  test("pages through every stone with the loader row, 20 at a time", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     const inventory = new InventoryPage(page);
     await inventory.open();
     await expect(inventory.title).toHaveText(`${listed.length} DiamondsNatural & Lab Grown`);
@@ -81,7 +88,9 @@ test.describe("inventory", () => {
     await standIn.fail({ route: "/v1/auth/stock/filter/:offset/:limit", mode: "delay", ms: 1500 });
     await expect(async () => {
       await inventory.scrollBy(4000);
-      await expect(inventory.pagingRow.getByRole("progressbar", { name: "Loading" })).toBeVisible({ timeout: 500 });
+      await expect(inventory.pagingRow.getByRole("progressbar", { name: "Loading" })).toBeVisible({
+        timeout: 500,
+      });
     }).toPass();
     await inventory.screenshot("inventory_loading_more");
 
@@ -101,6 +110,25 @@ test.describe("inventory", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("reloads from the first page when the list is pulled down", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    const inventory = new InventoryPage(page);
+    await inventory.open();
+    await inventory.scrollBy(6000);
+    await expect.poll(async () => (await offsets(standIn)).length).toBeGreaterThan(1);
+    await page.waitForTimeout(500);
+    const before = await offsets(standIn);
+    await inventory.scrollBy(-100_000);
+    await inventory.pullDown();
+    await expect.poll(() => offsets(standIn)).toEqual([...before, 0]);
+    await expect(inventory.cards.first()).toBeVisible();
+    await expect(inventory.title).toHaveText(`${listed.length} DiamondsNatural & Lab Grown`);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("filters by type and shape and shows it in the header", async ({ page, standIn, consoleErrors }) => {
     const inventory = new InventoryPage(page);
     await inventory.open();
@@ -116,7 +144,10 @@ test.describe("inventory", () => {
 
     const expected = listed.filter((stone) => stone.is_lab_grown !== "Y" && isRound(stone));
     await expect(inventory.title).toHaveText(`${expected.length} DiamondsNatural`);
-    await expect(inventory.screen.getByRole("button", { name: "Filter Diamonds" })).toHaveAttribute("data-dot", "true");
+    await expect(inventory.screen.getByRole("button", { name: "Filter Diamonds" })).toHaveAttribute(
+      "data-dot",
+      "true",
+    );
     const body = await lastBody(standIn);
     expect(body.filterObject.diamond_type).toBe("natural");
     expect(body.filterObject.shape).toEqual(["Round"]);
@@ -138,6 +169,41 @@ test.describe("inventory", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("chooses carat ranges in the range sheet and a typed range", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    const inventory = new InventoryPage(page);
+    await inventory.open();
+    await page.getByRole("button", { name: "Filter Diamonds" }).click();
+    const carat = inventory.filterPage.locator('[data-section="Carat"]');
+    await carat.getByRole("button", { name: "Carat ranges" }).click();
+    const sheet = page.getByTestId("carat-range-sheet");
+    await sheet.locator('[data-category="1ct"]').getByRole("button", { name: "1.200 - 1.499" }).click();
+    await expect(sheet.locator('[data-category="1ct"]').getByRole("checkbox")).toHaveJSProperty(
+      "indeterminate",
+      true,
+    );
+    await sheet.locator('[data-category="2ct"]').getByRole("checkbox").check();
+    await inventory.screenshot("carat_range_sheet");
+    await sheet.getByRole("button", { name: "Done" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(carat.getByRole("button", { name: "1ct" })).toHaveAttribute("aria-pressed", "true");
+    await carat.getByRole("textbox", { name: "From" }).fill("0.5");
+    await inventory.filterPage.getByRole("button", { name: "Apply" }).click();
+    await expect(inventory.filterPage).toHaveCount(0);
+
+    await expect
+      .poll(async () => (await lastBody(standIn)).filterObject.size)
+      .toEqual(["1.200 - 1.499", "2.000 - 2.499", "2.500 - 2.999", "0.5 - 99.999"]);
+    const inRanges = (w: number) =>
+      (w >= 1.2 && w <= 1.499) || (w >= 2 && w <= 2.999) || (w >= 0.5 && w <= 99.999);
+    const expected = listed.filter((stone) => inRanges(Number(stone.weight)));
+    await expect(inventory.title).toHaveText(`${expected.length} DiamondsNatural & Lab Grown`);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("sorts by weight ascending", async ({ page, standIn, consoleErrors }) => {
     const inventory = new InventoryPage(page);
     await inventory.open();
@@ -156,16 +222,26 @@ test.describe("inventory", () => {
       expect([body.sortBy, body.sortOrder]).toEqual(["weight", "ASC"]);
     }).toPass();
     const lightest = [...listed].sort((a, b) => Number(a.weight) - Number(b.weight))[0];
-    await expect(inventory.cards.first()).toHaveAttribute("aria-label", `Stone ${String(lightest?.stock_id)}`);
+    await expect(inventory.cards.first()).toHaveAttribute(
+      "aria-label",
+      `Stone ${String(lightest?.stock_id)}`,
+    );
     const titles = await inventory.cards.locator(".diamond-tile-title").allTextContents();
     const weights = titles.map((title) => Number(/, ([\d.]+)Ct/.exec(title)?.[1]));
     expect(weights).toEqual([...weights].sort((a, b) => a - b));
-    await expect(inventory.screen.getByRole("button", { name: "Sort Diamonds" })).toHaveAttribute("data-dot", "true");
+    await expect(inventory.screen.getByRole("button", { name: "Sort Diamonds" })).toHaveAttribute(
+      "data-dot",
+      "true",
+    );
     await inventory.screenshot("inventory_sorted");
     expect(consoleErrors).toEqual([]);
   });
 
-  test("totals two selected stones and marks them on hold without a reload", async ({ page, standIn, consoleErrors }) => {
+  test("totals two selected stones and marks them on hold without a reload", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     const inventory = new InventoryPage(page);
     await inventory.open();
     // Two of the first page's available round stones that the price list prices.
@@ -181,12 +257,14 @@ test.describe("inventory", () => {
     await expect(inventory.bulkBar.getByTestId("selected-count")).toHaveText("2");
     const weight = Number(first.weight) + Number(second.weight);
     const total = Number(first.final_price) + Number(second.final_price);
-    const money = (n: number) => n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const money = (n: number) =>
+      n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     expect(await inventory.figure("CTS")).toBe(money(weight));
     expect(await inventory.figure("Total")).toBe(money(total));
     expect(await inventory.figure("$/Ct.")).toBe(money(total / weight));
     // Against the list value on the device's price list (downloaded by the main frame).
-    const listValue = Number(first.weight) * roundListPrice(first) + Number(second.weight) * roundListPrice(second);
+    const listValue =
+      Number(first.weight) * roundListPrice(first) + Number(second.weight) * roundListPrice(second);
     expect(await inventory.figure("DISC%")).toBe(money((total / listValue) * 100 - 100));
     await inventory.screenshot("inventory_selected");
 
@@ -212,7 +290,9 @@ test.describe("inventory", () => {
     const inventory = new InventoryPage(page);
     await inventory.open();
     await page.getByRole("button", { name: "Filter Diamonds" }).click();
-    await inventory.filterPage.getByRole("textbox", { name: "Certificate# / Stock ID" }).fill("NO-SUCH-STONE,");
+    await inventory.filterPage
+      .getByRole("textbox", { name: "Certificate# / Stock ID" })
+      .fill("NO-SUCH-STONE,");
     await inventory.filterPage.getByRole("button", { name: "Apply" }).click();
     await expect(inventory.filterPage).toHaveCount(0);
     await expect(page.getByTestId("inventory-empty")).toBeVisible();

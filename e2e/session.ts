@@ -54,11 +54,17 @@ export async function seedSignedInSession(page: Page, standIn: StandIn): Promise
       encrypt: "true",
       Authorization: "Bearer null",
     },
-    body: JSON.stringify({ email: demo.email, password: demo.password, device_id: "e2e-device", fcm_token: null }),
+    body: JSON.stringify({
+      email: demo.email,
+      password: demo.password,
+      device_id: "e2e-device",
+      fcm_token: null,
+    }),
   });
   const reply = (await res.json()) as SignInReply;
   const user = reply.data;
-  if (!res.ok || !user?.authToken) throw new Error(`sign-in at the stand-in failed: ${reply.message ?? res.status}`);
+  if (!res.ok || !user?.authToken)
+    throw new Error(`sign-in at the stand-in failed: ${reply.message ?? res.status}`);
   // The stored record carries what the account record keeps, never the password.
   const record = Object.fromEntries(Object.entries(user).filter(([key]) => key !== "password"));
   const stored = storedSession(record, user.authToken);

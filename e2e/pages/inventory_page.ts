@@ -30,7 +30,9 @@ export class InventoryPage {
     await this.page.goto("/");
     await expect(this.page.getByRole("tab", { name: "INVENTORY" })).toBeVisible();
     await this.page.waitForTimeout(600);
-    await expect(this.page.locator('ion-modal[data-overlay="UpdateRapView"]')).toHaveCount(0, { timeout: 20_000 });
+    await expect(this.page.locator('ion-modal[data-overlay="UpdateRapView"]')).toHaveCount(0, {
+      timeout: 20_000,
+    });
     await this.page.getByRole("tab", { name: "INVENTORY" }).click();
     await expect(this.screen).toBeVisible();
     await expect(this.cards.first()).toBeVisible();
@@ -43,7 +45,9 @@ export class InventoryPage {
 
   /** Stock numbers of the cards now drawn, top to bottom. */
   async shownStockIds(): Promise<string[]> {
-    const labels = await this.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
+    const labels = await this.cards.evaluateAll((cards) =>
+      cards.map((c) => c.getAttribute("aria-label") ?? ""),
+    );
     return labels.map((label) => label.replace(/^Stone /, ""));
   }
 
@@ -53,13 +57,32 @@ export class InventoryPage {
     await this.page.mouse.wheel(0, pixels);
   }
 
+  /** Pulls the list down with a finger from its top, as pull-to-refresh wants. */
+  async pullDown(): Promise<void> {
+    const box = await this.screen.getByTestId("inventory-list").boundingBox();
+    if (!box) throw new Error("the list is not on screen");
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    let y = box.y + 40;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 0; i < 12; i++) {
+      y += 25;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await this.page.waitForTimeout(30);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
+
   /** Reads one figure of the summary bar once its count has settled. */
   async figure(label: string): Promise<string> {
     const value = this.summary.getByRole("group", { name: label }).locator("[data-value]");
     await expect(async () => {
       const target = Number(await value.getAttribute("data-value"));
       const shown = await value.textContent();
-      expect(shown).toBe(target.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
+      expect(shown).toBe(
+        target.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+      );
     }).toPass();
     return (await value.textContent()) ?? "";
   }

@@ -453,6 +453,30 @@ describe("selection", () => {
   });
 });
 
+describe("deleting all stones", () => {
+  it("leaves no deleted stone in the selection", async () => {
+    const controller = await loadedController();
+    for (const s of controller.diamonds.slice(0, 3)) controller.selectDiamond(s);
+    await controller._confirmDeleteInventory();
+    expect(standIn.requests("/v1/auth/delete-stock")).toHaveLength(1);
+    expect(controller.selectedDiamonds).toEqual([]);
+    await vi.waitFor(() => {
+      expect(controller.isLoading).toBe(false);
+      expect(offsetsRequested()).toEqual([0, 0]);
+    });
+    expect(controller.diamonds).toEqual([]);
+  });
+
+  it("keeps the selection when the deletion fails", async () => {
+    const controller = await loadedController();
+    const first = controller.diamonds[0];
+    if (first) controller.selectDiamond(first);
+    await standIn.fail({ route: "/v1/auth/delete-stock", mode: "status", status: 500 });
+    await controller._confirmDeleteInventory();
+    expect(controller.selectedDiamonds).toHaveLength(1);
+  });
+});
+
 describe("status marking", () => {
   async function markAndConfirm(
     controller: InventoryController,

@@ -498,7 +498,7 @@ describe("delete all", () => {
     expect(standIn.requests("/v1/auth/delete-stock")).toHaveLength(0);
   });
 
-  it("confirmed: deletes under a blocking mask and reloads; the selection stays", async () => {
+  it("confirmed: deletes under a blocking mask and reloads; no deleted stone stays selected", async () => {
     const controller = await loadedController();
     const first = controller.diamonds[0];
     if (first) controller.selectDiamond(first);
@@ -510,7 +510,7 @@ describe("delete all", () => {
       expect(controller.diamonds).toEqual([]);
     });
     expect(standIn.requests("/v1/auth/delete-stock")).toHaveLength(1);
-    expect(controller.selectedDiamonds).toHaveLength(1);
+    expect(controller.selectedDiamonds).toEqual([]);
     expect(messages()).toEqual([]);
   });
 

@@ -111,8 +111,13 @@ export async function confirmDeleteInventory(controller: InventoryController): P
   try {
     const deleted = await InventoryProvider.deleteInventory();
     appLoading.dismiss();
-    if (deleted) void controller.fetchInventory();
-    else appSnackbar("Unable to delete inventory", { snackbarState: SnackbarState.danger });
+    if (deleted) {
+      // No stone is left to stay selected.
+      controller.deselectAll();
+      void controller.fetchInventory();
+    } else {
+      appSnackbar("Unable to delete inventory", { snackbarState: SnackbarState.danger });
+    }
   } catch (error) {
     appLoading.dismiss();
     logE(error);

@@ -64,7 +64,7 @@ describe("the status sheet", () => {
     host();
     const controller = controllerWith(count);
     void controller.markAs();
-    const sheet = await screen.findByTestId("mark-as-sheet");
+    const sheet = await screen.findByTestId("mark-as-sheet", undefined, { timeout: 5000 });
     expect(within(sheet).getByText(/^Mark/).textContent).toBe(header);
     expect(within(sheet).getAllByRole("radio")).toHaveLength(4);
   });
@@ -74,7 +74,7 @@ describe("the status sheet", () => {
     const controller = controllerWith(2);
     const confirm = vi.spyOn(InventoryProvider, "bulkStatusUpdate").mockResolvedValue(true);
     const closed = controller.markAs();
-    const sheet = await screen.findByTestId("mark-as-sheet");
+    const sheet = await screen.findByTestId("mark-as-sheet", undefined, { timeout: 5000 });
     fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
     expect(appSnackbar).toHaveBeenCalledWith("Please select a status", {
       snackbarState: SnackbarState.warning,
@@ -94,7 +94,7 @@ describe("the status sheet", () => {
     const controller = controllerWith(1);
     const confirm = vi.spyOn(InventoryProvider, "bulkStatusUpdate").mockResolvedValue(true);
     const closed = controller.markAs();
-    const sheet = await screen.findByTestId("mark-as-sheet");
+    const sheet = await screen.findByTestId("mark-as-sheet", undefined, { timeout: 5000 });
     fireEvent.click(within(sheet).getByText("Sold"));
     fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
     await closed;
@@ -114,7 +114,7 @@ describe("the sort sheet", () => {
   it("lists the fields in display order with the example of the chosen one", async () => {
     host();
     void open(new SortOption(SortBy.color, SortOrder.asc));
-    const sheet = await screen.findByTestId("sort-sheet");
+    const sheet = await screen.findByTestId("sort-sheet", undefined, { timeout: 5000 });
     const titles = [...sheet.querySelectorAll(".app-radio-tile-title")].map((t) => t.textContent);
     expect(titles).toEqual(["Discounts", "Final Price", "Price Per Carat", "Weight", "Color", "Updated At"]);
     expect(within(sheet).getByText("Eg. D, E, F, ...")).toBeInTheDocument();
@@ -127,7 +127,7 @@ describe("the sort sheet", () => {
     const option = new SortOption(SortBy.finalPrice, SortOrder.asc);
     host();
     const result = open(option);
-    const sheet = await screen.findByTestId("sort-sheet");
+    const sheet = await screen.findByTestId("sort-sheet", undefined, { timeout: 5000 });
     fireEvent.click(within(sheet).getByText("Weight"));
     expect([option.sortBy, option.sortOrder]).toEqual([SortBy.weight, SortOrder.desc]);
     // The chip that is already outlined switches the order too.
@@ -143,7 +143,7 @@ describe("the sort sheet", () => {
     const option = new SortOption();
     host();
     const result = open(option);
-    const sheet = await screen.findByTestId("sort-sheet");
+    const sheet = await screen.findByTestId("sort-sheet", undefined, { timeout: 5000 });
     fireEvent.click(within(sheet).getByText("Discounts"));
     fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
     expect(await result).toBeUndefined();

@@ -140,7 +140,9 @@ const StoneRow = memo(
 const PagingRow = observer(function PagingRow({ controller }: Ctl) {
   const { hasMore, isLoadingMore } = controller;
   useEffect(() => {
-    if (!hasMore || isLoadingMore) return;
+    // The controller's own flags, read now: a page started by an earlier run of this effect
+    // has already set them.
+    if (!controller.hasMore || controller.isLoadingMore) return;
     controller.offset += inventoryPageSize;
     void controller.pagination();
   }, [controller, hasMore, isLoadingMore]);

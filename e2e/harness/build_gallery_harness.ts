@@ -13,7 +13,7 @@ import { repoRoot } from "../../scripts/proc";
 
 let built: Promise<string> | undefined;
 
-/** The gallery, built once per test process and shared by the spec files that use it. */
+/** The gallery, built once per test process and shared by the test files that use it. */
 export function galleryHarnessDir(): Promise<string> {
   built ??= buildGalleryHarness();
   return built;

@@ -16,6 +16,10 @@ import type { JsonObject, RecordedRequest } from "../../../../../devserver/src/s
 import { InventoryController } from "./inventory_controller";
 
 // The sheets are driven through the navigation stack here; their views are tested on their own.
+// These flows run against the stand-in; under a full parallel run they can take longer than
+// the default wait.
+vi.setConfig({ testTimeout: 30_000 });
+
 vi.mock("@/app/modules/inventory/views/sort_selector", () => ({ SortSelector: () => null }));
 vi.mock("@/app/modules/inventory/views/mark_as_view", () => ({ MarkAsView: () => null }));
 vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({

@@ -11,7 +11,6 @@ export default tseslint.config(
       "playwright-report/**",
       "e2e-output/**",
       "data_models/src/protos/gen/**",
-      "devserver/src/rpc/gen/**",
       "src/gen/**",
       "android/**",
       "ios/**",

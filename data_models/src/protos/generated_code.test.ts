@@ -7,7 +7,7 @@ import { afterAll, expect, it } from "vitest";
 
 const root = fileURLToPath(new URL("../../../", import.meta.url));
 /** Every output folder of buf.gen.yaml. */
-const genDirs = ["data_models/src/protos/gen", "devserver/src/rpc/gen"];
+const genDirs = ["data_models/src/protos/gen"];
 const out = mkdtempSync(join(tmpdir(), "vyx-proto-"));
 
 afterAll(() => {

@@ -7,8 +7,8 @@ import {
   GIAReportSchema,
   HRDReportSchema,
   IGIReportSchema,
-  type CertificateRes_Data,
-} from "./gen/certificate_pb";
+  type CertificateResDataMessage as CertificateRes_Data,
+} from "data_models";
 import { defineArea, type DevState } from "../state";
 
 /** The labs the service knows, with the public page where anyone can check a report. */

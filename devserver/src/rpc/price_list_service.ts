@@ -5,7 +5,7 @@ import {
   RapPriceListSchema,
   RapPriceList_PriceSchema,
   type RapPriceList_Price,
-} from "./gen/price_list_pb";
+} from "data_models";
 import { defineArea, type DevState } from "../state";
 
 /** One row of seed/price_list.json (written by seed/generate_price_list.ts). */

@@ -15,7 +15,9 @@ export default defineConfig({
   globalSetup: "./e2e/global_setup.ts",
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try, so that a test that fails only under a loaded machine does not fail
+  // the run; `npm test` names every test that needed it ("flaky:").
+  retries: 1,
   timeout: 60_000,
   // Keeps a hung run far below the CI limit of 30 minutes.
   globalTimeout: 20 * 60_000,

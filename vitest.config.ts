@@ -21,13 +21,15 @@ export default defineConfig({
     // a `// @vitest-environment jsdom` docblock.
     environment: "node",
     setupFiles: ["src/test/setup.ts"],
-    reporters: ["default", "json"],
+    reporters: ["default", "json", "./scripts/vitest_errors_reporter.ts"],
     outputFile: { json: "test-results/vitest.json" },
     // @lit/react (under Ionic's React wrappers) has a Node build that binds no element
     // properties or events: DOM tests load its browser build.
     alias: { "@lit/react": fileURLToPath(new URL("./node_modules/@lit/react/index.js", import.meta.url)) },
     server: {
-      deps: { inline: ["@ionic/react", "@ionic/core", "ionicons", "@stencil/react-output-target", "@lit/react"] },
+      deps: {
+        inline: ["@ionic/react", "@ionic/core", "ionicons", "@stencil/react-output-target", "@lit/react"],
+      },
     },
   },
 });

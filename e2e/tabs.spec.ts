@@ -104,10 +104,14 @@ test.describe("main frame", () => {
     await expect(tabs.refreshSheet).toHaveCount(0);
     expect(await priceListCalls(standIn)).toBe(1);
 
+    // The download waits at the stand-in, so the sheet stands long enough to be seen
+    // even when the reload is slow.
+    await standIn.fail({ route: priceListPath, mode: "delay", ms: 1500 });
+    const sheetOpened = tabs.refreshSheet.waitFor({ state: "visible", timeout: 30_000 });
     await tabs.seedPriceRows(3607);
     await page.reload();
     await expect(tabs.tab("OVERVIEW")).toBeVisible();
-    await expect(tabs.refreshSheet).toBeVisible();
+    await sheetOpened;
     await expect(tabs.messageBar("Price list updated")).toBeVisible({ timeout: 20_000 });
     expect(await priceListCalls(standIn)).toBe(2);
     expect(await tabs.storedPriceRows()).toBeGreaterThanOrEqual(3608);

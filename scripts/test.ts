@@ -9,6 +9,7 @@ import { existsSync, readFileSync, rmSync } from "node:fs";
 
 import { chromiumMissingMessage, findChromium } from "./chromium";
 import { nodeBin, repoRoot, run } from "./proc";
+import { vitestErrorsReport } from "./vitest_errors_reporter";
 
 interface Counts {
   passed: number;
@@ -57,6 +58,90 @@ export function playwrightCounts(report: unknown, exitCode: number): Counts {
   };
 }
 
+function firstLine(message: unknown): string {
+  if (typeof message !== "string") return "";
+  // Reports carry terminal colours; the closing list is read in plain logs.
+  // eslint-disable-next-line no-control-regex
+  const plain = message.replace(/\u001b\[[0-9;]*m/g, "");
+  return (
+    plain
+      .split("\n")
+      .find((line) => line.trim() !== "")
+      ?.trim()
+      .slice(0, 200) ?? ""
+  );
+}
+
+function records(value: unknown, key: string): Record<string, unknown>[] {
+  if (typeof value !== "object" || value === null) return [];
+  const list = (value as Record<string, unknown>)[key];
+  return Array.isArray(list)
+    ? list.filter((x): x is Record<string, unknown> => typeof x === "object" && x !== null)
+    : [];
+}
+
+/** "file › test — first line of the error" for every failed Vitest test. */
+export function vitestFailures(report: unknown): string[] {
+  const out: string[] = [];
+  for (const file of records(report, "testResults")) {
+    const name = typeof file.name === "string" ? file.name.replace(`${repoRoot}/`, "") : "?";
+    const failed = records(file, "assertionResults").filter((a) => a.status === "failed");
+    for (const a of failed) {
+      const messages = a.failureMessages;
+      out.push(`${name} › ${String(a.fullName)} — ${firstLine(Array.isArray(messages) ? messages[0] : "")}`);
+    }
+    if (failed.length === 0 && file.status === "failed") out.push(`${name} — ${firstLine(file.message)}`);
+  }
+  return out;
+}
+
+/** "unhandled: file › test — message" for every error that escaped a Vitest test. */
+export function vitestUnhandled(report: unknown): string[] {
+  if (!Array.isArray(report)) return [];
+  return report
+    .filter((e): e is Record<string, unknown> => typeof e === "object" && e !== null)
+    .map((e) => {
+      const where = [e.testFile, e.testName]
+        .filter((x): x is string => typeof x === "string")
+        .map((x) => x.replace(`${repoRoot}/`, ""))
+        .join(" › ");
+      return `unhandled ${String(e.name)}${where === "" ? "" : ` in ${where}`} — ${firstLine(e.message)}`;
+    });
+}
+
+/**
+ * "file:line › test — first line of the error" for every Playwright test of the
+ * given status: "unexpected" failed on its last try, "flaky" passed on a retry.
+ */
+export function playwrightTests(report: unknown, status: "unexpected" | "flaky"): string[] {
+  const out: string[] = [];
+  const walk = (suite: Record<string, unknown>, titles: string[]): void => {
+    const here =
+      typeof suite.title === "string" && suite.title !== "" && !suite.title.endsWith(".ts")
+        ? [...titles, suite.title]
+        : titles;
+    for (const spec of records(suite, "specs")) {
+      for (const test of records(spec, "tests")) {
+        if (test.status !== status) continue;
+        const results = records(test, "results");
+        // A flaky test's error is that of its first, failed try.
+        const tried = status === "flaky" ? results[0] : results[results.length - 1];
+        const errors = records(tried, "errors");
+        const where = `${String(spec.file)}:${String(spec.line)}`;
+        out.push(
+          `${where} › ${[...here, String(spec.title)].join(" › ")} — ${firstLine(errors[0]?.message)}`,
+        );
+      }
+    }
+    for (const child of records(suite, "suites")) walk(child, here);
+  };
+  for (const suite of records(report, "suites")) walk(suite, []);
+  if (status === "unexpected") {
+    for (const error of records(report, "errors")) out.push(`set-up — ${firstLine(error.message)}`);
+  }
+  return out;
+}
+
 async function main(): Promise<number> {
   const node = process.execPath;
   const steps: { name: string; ok: boolean }[] = [];
@@ -73,11 +158,15 @@ async function main(): Promise<number> {
   await step("lint (eslint .)", node, [nodeBin("eslint/bin/eslint.js"), "."]);
 
   rmSync(vitestReport, { force: true });
+  rmSync(vitestErrorsReport, { force: true });
   const vitestCode = await step("unit and component tests (vitest run)", node, [
     nodeBin("vitest/vitest.mjs"),
     "run",
   ]);
-  const unit = vitestCounts(readJson(vitestReport), vitestCode);
+  const unitReport = readJson(vitestReport);
+  const unit = vitestCounts(unitReport, vitestCode);
+  const flaky: string[] = [];
+  const failures = [...vitestFailures(unitReport), ...vitestUnhandled(readJson(vitestErrorsReport))];
   total.passed += unit.passed;
   total.failed += unit.failed;
 
@@ -97,12 +186,17 @@ async function main(): Promise<number> {
     rmSync(playwrightReport, { force: true });
     const code = await run(node, [nodeBin("@playwright/test/cli.js"), "test"]);
     steps.push({ name: "end-to-end tests (playwright test)", ok: code === 0 });
-    const e2e = playwrightCounts(readJson(playwrightReport), code);
+    const e2eReport = readJson(playwrightReport);
+    const e2e = playwrightCounts(e2eReport, code);
+    failures.push(...playwrightTests(e2eReport, "unexpected"));
+    flaky.push(...playwrightTests(e2eReport, "flaky"));
     total.passed += e2e.passed;
     total.failed += e2e.failed;
   }
 
   console.log("");
+  for (const test of flaky) console.log(`flaky: ${test}`);
+  for (const failure of failures) console.log(`failed: ${failure}`);
   for (const s of steps) console.log(`${s.ok ? "ok    " : "FAILED"} ${s.name}`);
   console.log(`${total.passed} passed, ${total.failed} failed`);
   return steps.every((s) => s.ok) && total.failed === 0 ? 0 : 1;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { rootReady } from "@/app/start/app_ready";
-import { nav } from "@/platform/navigation";
+import { LazyBinding, nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { screenSize } from "@/platform/screen_size";
 import { systemBars } from "@/platform/system_bars";
@@ -51,6 +51,14 @@ afterEach(() => {
   rootReady.reset();
   UserProvider.isLoggedIn = false;
   vi.restoreAllMocks();
+});
+
+// Opening a route starts loading its binding's module; let every load finish
+// before the environment goes, or a late import fails the run.
+afterAll(async () => {
+  await Promise.all(
+    AppPages.routes.map((r) => (r.binding instanceof LazyBinding ? r.binding.load() : undefined)),
+  );
 });
 
 function signIn(): void {

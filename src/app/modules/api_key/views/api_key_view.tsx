@@ -1,22 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { useEffect, useRef } from "react";
+import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import { add, keyOutline, settingsOutline } from "ionicons/icons";
 import { useController } from "@/platform";
 import { stackOf } from "@/platform/crash_reporter";
-import { haptics } from "@/platform/haptics";
 import type { ScrollController } from "@/platform/scroll_controller";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { APIKeyExt } from "@/app/data/model/api_key_ext";
@@ -25,6 +13,7 @@ import type { APIKeyInfo } from "@/app/data/model/api_key_info";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
+import { RefreshableList } from "@/app/ui/components/refreshable_list";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { ApiKeyController } from "../controllers/api_key_controller";
@@ -157,45 +146,15 @@ const KeyList = observer(function KeyList({
   controller,
   scrollController,
 }: Ctl & { scrollController?: ScrollController }) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback(
-    (el: HTMLIonContentElement | null) => {
-      if (!el) return undefined;
-      let dropped = false;
-      void el.getScrollElement().then((scrollEl) => {
-        if (!dropped) setScroller(scrollEl);
-      });
-      const detach = scrollController?.ref(el);
-      return () => {
-        dropped = true;
-        detach?.();
-        setScroller(null);
-      };
-    },
-    [scrollController],
-  );
-
   const loading = controller.isLoading;
   const keys = controller.apiKeys;
   const listing = !loading && keys.length > 0;
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    haptics.light();
-    try {
-      await controller.fetchAPIKeys();
-    } catch (error) {
-      reportEscaped(error);
-    } finally {
-      event.detail.complete();
-    }
-  };
 
-  let body;
-  if (loading) {
-    body = <AppLoader />;
-  } else if (keys.length === 0) {
-    body = <EmptyView controller={controller} />;
-  } else if (scroller) {
-    body = (
+  const body = (scroller: HTMLElement | null) => {
+    if (loading) return <AppLoader />;
+    if (keys.length === 0) return <EmptyView controller={controller} />;
+    if (!scroller) return null;
+    return (
       <Virtuoso
         customScrollParent={scroller}
         totalCount={keys.length + 1}
@@ -210,28 +169,33 @@ const KeyList = observer(function KeyList({
         }}
       />
     );
-  }
+  };
 
   return (
-    <IonContent ref={contentRef} scrollY={listing} className="api-key-content" data-testid="api-key-list">
-      <IonRefresher slot="fixed" disabled={!listing} onIonRefresh={(event) => void refresh(event)}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className={listing ? "api-key-list" : "api-key-fill"}>{body}</div>
-      {listing && (
-        <button
-          type="button"
-          slot="fixed"
-          className="api-key-fab"
-          onClick={() => {
-            _addApiKey(controller);
-          }}
-        >
-          <IonIcon icon={add} aria-hidden="true" />
-          <span>API Key</span>
-        </button>
-      )}
-    </IonContent>
+    <RefreshableList
+      classPrefix="api-key"
+      testId="api-key-list"
+      listing={listing}
+      onRefresh={() => controller.fetchAPIKeys()}
+      scrollController={scrollController}
+      fixed={
+        listing && (
+          <button
+            type="button"
+            slot="fixed"
+            className="api-key-fab"
+            onClick={() => {
+              _addApiKey(controller);
+            }}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+            <span>API Key</span>
+          </button>
+        )
+      }
+    >
+      {body}
+    </RefreshableList>
   );
 });
 

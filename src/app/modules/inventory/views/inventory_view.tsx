@@ -1,16 +1,5 @@
-import { memo, useCallback, useEffect, useState, type RefObject } from "react";
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { memo, useEffect, type RefObject } from "react";
+import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import { cloudUploadOutline, diamondOutline, funnelOutline, swapVerticalOutline } from "ionicons/icons";
@@ -25,9 +14,9 @@ import {
 } from "@/app/modules/inventory/controllers/inventory_controller";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
+import { RefreshableList } from "@/app/ui/components/refreshable_list";
 import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
 import { UiColors } from "@/app/ui/components/ui_colors";
-import { haptics } from "@/platform/haptics";
 import { registry } from "@/platform/registry";
 import type { ScrollController } from "@/platform/scroll_controller";
 import { useController } from "@/platform/use_controller";
@@ -214,46 +203,18 @@ type ListRow = DiamondEntity | typeof pagingRow;
 /** The list area: the loader, the empty view or the paged list, inside pull-to-refresh. */
 const DiamondList = observer(function DiamondList(props: Ctl & { scrollController?: ScrollController }) {
   const { controller, scrollController } = props;
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const contentRef = useCallback(
-    (el: HTMLIonContentElement | null) => {
-      if (!el) return undefined;
-      let dropped = false;
-      void el.getScrollElement().then((scrollEl) => {
-        if (!dropped) setScroller(scrollEl);
-      });
-      const detach = scrollController?.ref(el);
-      return () => {
-        dropped = true;
-        detach?.();
-        setScroller(null);
-      };
-    },
-    [scrollController],
-  );
-
   const loading = controller.isLoading;
   const stones = controller.diamonds;
   const listing = !loading && stones.length > 0;
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    haptics.light();
-    try {
-      await controller.fetchInventory();
-    } finally {
-      event.detail.complete();
-    }
-  };
 
-  let body;
-  if (loading) {
-    body = <AppLoader />;
-  } else if (stones.length === 0) {
-    body = <EmptyView controller={controller} />;
-  } else if (scroller) {
+  const body = (scroller: HTMLElement | null) => {
+    if (loading) return <AppLoader />;
+    if (stones.length === 0) return <EmptyView controller={controller} />;
+    if (!scroller) return null;
     // One row per loaded stone and the paging row after them.
     const rows: ListRow[] = [...stones, pagingRow];
     const selectedIds = new Set(controller.selectedDiamonds.map((stone) => stone.id));
-    body = (
+    return (
       <Virtuoso
         customScrollParent={scroller}
         data={rows}
@@ -275,15 +236,18 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
         }
       />
     );
-  }
+  };
 
   return (
-    <IonContent ref={contentRef} scrollY={listing} className="inventory-content" data-testid="inventory-list">
-      <IonRefresher slot="fixed" disabled={!listing} onIonRefresh={(event) => void refresh(event)}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className={listing ? "inventory-list" : "inventory-fill"}>{body}</div>
-    </IonContent>
+    <RefreshableList
+      classPrefix="inventory"
+      testId="inventory-list"
+      listing={listing}
+      onRefresh={() => controller.fetchInventory()}
+      scrollController={scrollController}
+    >
+      {body}
+    </RefreshableList>
   );
 });
 

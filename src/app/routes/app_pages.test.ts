@@ -57,7 +57,7 @@ afterEach(() => {
 // before the environment goes, or a late import fails the run.
 afterAll(async () => {
   await Promise.all(
-    AppPages.routes.map((r) => (r.binding instanceof LazyBinding ? r.binding.load() : undefined)),
+    AppPages.routes.flatMap((r) => (r.binding instanceof LazyBinding ? [r.binding.load()] : [])),
   );
 });
 

@@ -198,14 +198,21 @@ test.describe("main frame on a wide screen", () => {
   test("never shows the tabs: it redirects to the import page", async ({ page, standIn }) => {
     await seedSignedInSession(page, standIn);
     const tabs = new TabsPage(page);
-    // The text stands for 300 ms only, possibly before the page's load event: watch for it
-    // from the start.
-    const redirecting = page
-      .getByText("Redirecting to import inventory page...")
-      .waitFor({ state: "visible" });
+    // The text stands for 300 ms only, possibly before the page's load event and faster than
+    // a poll on a loaded machine: the page itself records that it was shown.
+    await page.addInitScript(() => {
+      const text = "Redirecting to import inventory page...";
+      const seen = new MutationObserver(() => {
+        if (document.body.textContent.includes(text)) {
+          document.documentElement.dataset.sawRedirect = "true";
+          seen.disconnect();
+        }
+      });
+      seen.observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await tabs.open();
-    await redirecting;
     await tabs.expectRoute("/import-inventory");
+    await expect(page.locator("html")).toHaveAttribute("data-saw-redirect", "true");
     await expect(tabs.frame).toHaveCount(0);
     expect(await priceListCalls(standIn)).toBe(0);
   });

@@ -119,8 +119,14 @@ test.describe("inventory", () => {
     await inventory.open();
     await inventory.scrollBy(6000);
     await expect.poll(async () => (await offsets(standIn)).length).toBeGreaterThan(1);
-    await page.waitForTimeout(500);
-    const before = await offsets(standIn);
+    // Loading has settled once no page loads and no further page was asked for meanwhile.
+    let before: number[] = [];
+    await expect(async () => {
+      before = await offsets(standIn);
+      await expect(inventory.pagingRow.getByRole("progressbar")).toHaveCount(0);
+      await page.waitForTimeout(400);
+      expect(await offsets(standIn)).toEqual(before);
+    }).toPass({ timeout: 20_000 });
     await inventory.scrollBy(-100_000);
     await inventory.pullDown();
     await expect.poll(() => offsets(standIn)).toEqual([...before, 0]);

@@ -10,13 +10,14 @@ import { CrashReporter, developmentCrashConfig, releaseCrashConfig } from "@/pla
 import { installDeviceServices } from "@/platform/device_services";
 import { allowPortraitOnly } from "@/platform/screen_orientation";
 import { systemBars } from "@/platform/system_bars";
+import { AppColors } from "@/theme/app_colors";
 
 setupIonicReact({ mode: "md" });
 
 /** The entry point: system bars, crash reporting, the guarded application body, portrait only. */
 function main(): void {
   void systemBars.set({
-    navigationBarColor: "#E9F0F6",
+    navigationBarColor: AppColors.actionBar,
     statusBarColor: "transparent",
     statusBarBrightness: "light",
     statusBarIconBrightness: "dark",

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
+import { settleFrame } from "./frame_settle";
+
 /** The inventory screen and its sheets and filter page. */
 export class InventoryPage {
   readonly page: Page;
@@ -29,10 +31,7 @@ export class InventoryPage {
   async open(): Promise<void> {
     await this.page.goto("/");
     await expect(this.page.getByRole("tab", { name: "INVENTORY" })).toBeVisible();
-    await this.page.waitForTimeout(600);
-    await expect(this.page.locator('ion-modal[data-overlay="UpdateRapView"]')).toHaveCount(0, {
-      timeout: 20_000,
-    });
+    await settleFrame(this.page);
     await this.page.getByRole("tab", { name: "INVENTORY" }).click();
     await expect(this.screen).toBeVisible();
     await expect(this.cards.first()).toBeVisible();

@@ -16,10 +16,6 @@ export interface CloudOptions {
 class CloudPlatform {
   options: CloudOptions | undefined;
 
-  get isInitialized(): boolean {
-    return this.options !== undefined;
-  }
-
   initialize(options: CloudOptions): Promise<void> {
     this.options = { ...options };
     return Promise.resolve();

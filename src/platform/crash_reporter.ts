@@ -138,7 +138,7 @@ export class CrashReporter {
   private readonly config: CrashReporterConfig;
   private readonly deviceParameters: () => Parameters;
   private readonly applicationParameters: () => Parameters;
-  private onUncaught: UncaughtHandler | undefined;
+  private readonly onUncaught: UncaughtHandler | undefined;
   private uninstall: (() => void) | undefined;
 
   constructor(options: CrashReporterOptions) {
@@ -190,10 +190,6 @@ export class CrashReporter {
   dispose(): void {
     this.uninstall?.();
     this.uninstall = undefined;
-  }
-
-  setUncaughtHandler(handler: UncaughtHandler | undefined): void {
-    this.onUncaught = handler;
   }
 
   /**

@@ -11,7 +11,7 @@ vi.mock("@capacitor/filesystem", () => ({
 }));
 vi.mock("@capacitor/share", () => ({ Share: { share: shareSheet } }));
 
-const { bytesToBase64, fileShare } = await import("./file_share");
+const { fileShare } = await import("./file_share");
 
 const workbook = {
   bytes: new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0xff]),
@@ -27,14 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   writeFile.mockReset();
   shareSheet.mockReset();
-});
-
-describe("bytesToBase64", () => {
-  it("encodes like Node's base64, also for files larger than one chunk", () => {
-    const big = Uint8Array.from({ length: 200_003 }, (_, i) => (i * 31) % 256);
-    expect(bytesToBase64(big)).toBe(Buffer.from(big).toString("base64"));
-    expect(bytesToBase64(new Uint8Array())).toBe("");
-  });
 });
 
 describe("fileShare on a phone", () => {

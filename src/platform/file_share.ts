@@ -2,6 +2,8 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 
+import { bytesToBase64 } from "@/platform/base64";
+
 /** A file made in memory, to hand to the user. */
 export interface SharedFile {
   bytes: Uint8Array;
@@ -24,16 +26,6 @@ export interface FileShare {
    * to close; a sheet the user closes without sharing is no failure.
    */
   shareFile(file: SharedFile): Promise<void>;
-}
-
-/** Base64 of `bytes`, in chunks so that large files do not overflow the call stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 /** The user closed the sheet without sharing (a DOMException in browsers, an Error on phones). */

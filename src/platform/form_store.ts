@@ -76,11 +76,6 @@ export class FormStore {
     });
   }
 
-  /** Replaces the checks and callbacks of a field on screen (its settings changed). */
-  updateRegistration(name: string, registration: FormFieldRegistration): void {
-    if (this.fields.has(name)) this.fields.set(name, registration);
-  }
-
   /** A field stores a value the user gave it. */
   setValue(name: string, value: unknown): void {
     this.current.set(name, value);
@@ -111,11 +106,6 @@ export class FormStore {
   /** The values as of the last `save` (a copy). */
   get value(): FormValues {
     return { ...this.saved };
-  }
-
-  /** The current values, saved or not (a copy). */
-  get instantValue(): FormValues {
-    return Object.fromEntries(this.current.entries());
   }
 
   /** Runs the checks of every field on screen; true when all pass. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ComponentType } from "react";
 import type { Controller } from "./controller";
 import { registry } from "./registry";
 import { LazyBinding, nav, type Binding, type RouteDef } from "./navigation";
+import { uncaughtErrors } from "./uncaught_errors";
 
 class PageController implements Controller {
   closed = 0;
@@ -46,6 +48,7 @@ function routes(extra: RouteDef[] = []): RouteDef[] {
 afterEach(() => {
   nav.reset();
   registry.reset();
+  vi.restoreAllMocks();
 });
 
 describe("route ownership of controllers", () => {
@@ -202,6 +205,32 @@ describe("results and stack operations", () => {
     expect(visible).toBe(true);
     remove();
   });
+
+  it("runs an interceptor added with first before a newer ordinary one", () => {
+    nav.setRoutes(routes());
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/page");
+    const order: string[] = [];
+    const removeFirst = nav.addBackInterceptor(
+      () => {
+        order.push("first");
+        return true;
+      },
+      { first: true },
+    );
+    const removeScreen = nav.addBackInterceptor(() => {
+      order.push("screen");
+      return true;
+    });
+    nav.systemBack();
+    expect(order).toEqual(["first"]);
+    removeFirst();
+    nav.systemBack();
+    expect(order).toEqual(["first", "screen"]);
+    removeScreen();
+    nav.systemBack();
+    expect(nav.currentRoute).toBe("/home");
+  });
 });
 
 describe("middlewares", () => {
@@ -311,5 +340,45 @@ describe("lazy bindings", () => {
     await lazy.load();
     await Promise.resolve();
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it("keeps the first page when its module fails to load, reports the error once, and loads again on retry", async () => {
+    const report = vi.spyOn(uncaughtErrors, "report").mockImplementation(() => undefined);
+    const failure = new TypeError("Failed to fetch dynamically imported module");
+    let attempts = 0;
+    const lazy = new LazyBinding(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(failure) : Promise.resolve(pageBinding);
+    });
+    nav.setRoutes(routes([{ name: "/lazy", view: View, binding: lazy }]));
+    void nav.offAllNamed("/lazy");
+    const page = nav.currentPage;
+    await vi.waitFor(() => {
+      expect(page?.failed).toBe(true);
+    });
+    expect(nav.pages).toEqual([page]);
+    expect(page?.bound).toBe(false);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(failure);
+
+    nav.retry(page?.key ?? "");
+    expect(page?.failed).toBe(false);
+    await vi.waitFor(() => {
+      expect(page?.bound).toBe(true);
+    });
+    expect(attempts).toBe(2);
+    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts the view's download together with the binding's", () => {
+    const lazy = new LazyBinding(() => new Promise<Binding>(() => undefined));
+    const preload = vi.fn(() => Promise.resolve());
+    const LazyView: ComponentType & { preload: () => Promise<void> } = Object.assign(() => null, { preload });
+    nav.setRoutes(routes([{ name: "/lazy", view: LazyView, binding: lazy }]));
+    void nav.offAllNamed("/home");
+    void nav.toNamed("/lazy");
+    expect(nav.currentPage?.bound).toBe(false);
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { action, makeObservable, observableShallow } from "mobx";
 import { registry } from "./registry";
+import { uncaughtErrors } from "./uncaught_errors";
 
 /** Registers a route's controllers when the route is pushed. */
 export interface Binding {
@@ -93,6 +94,17 @@ export interface StackEntry {
   leaving: boolean;
   /** False while a lazy binding of the page is still loading; its view waits for it. */
   bound: boolean;
+  /** The page's lazy binding could not be loaded: the page offers to try again (`nav.retry`). */
+  failed: boolean;
+}
+
+/** A view whose code is loaded on first use; `preload` starts that download early. */
+export interface PreloadableView {
+  preload(): Promise<unknown>;
+}
+
+function isPreloadable(view: ComponentType): view is ComponentType & PreloadableView {
+  return typeof (view as Partial<PreloadableView>).preload === "function";
 }
 
 let keySeq = 0;
@@ -104,6 +116,14 @@ function nextKey(kind: EntryKind): string {
 /** Decides whether the system back gesture is taken by something else (a visible message bar). */
 export type BackInterceptor = () => boolean;
 
+export interface BackInterceptorOptions {
+  /**
+   * Runs before every interceptor without it, whenever those were added (the message bar's,
+   * added once at the root, must still come before each screen's guard).
+   */
+  first?: boolean;
+}
+
 /**
  * Named routes and the one stack of pages, sheets and dialogs.
  *
@@ -114,6 +134,9 @@ class Navigator {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
   private interceptors: BackInterceptor[] = [];
+  private firstInterceptors: BackInterceptor[] = [];
+  /** Loads a failed page's binding again, by page key. */
+  private retries = new Map<string, () => void>();
   /** The page whose binding runs right now (a lazy binding runs after other pages came on top). */
   private bindingEntry: StackEntry | undefined;
   /** Milliseconds a closing page stays mounted for its animation. */
@@ -169,10 +192,12 @@ class Navigator {
     return (this.bindingEntry ?? this.top)?.parameters ?? {};
   }
 
-  addBackInterceptor(interceptor: BackInterceptor): () => void {
-    this.interceptors.push(interceptor);
+  /** Interceptors run newest first; those added with `first` before all the others. */
+  addBackInterceptor(interceptor: BackInterceptor, options: BackInterceptorOptions = {}): () => void {
+    const list = options.first ? "firstInterceptors" : "interceptors";
+    this[list] = [...this[list], interceptor];
     return () => {
-      this.interceptors = this.interceptors.filter((i) => i !== interceptor);
+      this[list] = this[list].filter((i) => i !== interceptor);
     };
   }
 
@@ -227,6 +252,7 @@ class Navigator {
       },
       leaving: false,
       bound: true,
+      failed: false,
     };
     this.pushEntry(entry);
     // The page-created hooks come first, then the binding (as soon as its module is there).
@@ -237,27 +263,56 @@ class Navigator {
       throw e;
     }
     if (binding instanceof LazyBinding && !binding.isLoaded) {
-      action(() => {
-        entry.bound = false;
-      })();
-      void binding.load().then(
-        () => {
-          if (!this.stack.includes(entry) || entry.leaving) return;
-          this.runBinding(entry, binding);
-          action(() => {
-            entry.bound = true;
-            this.stack = [...this.stack];
-          })();
-        },
-        (error: unknown) => {
-          this.close(entry, undefined, false);
-          throw error;
-        },
-      );
+      const load = () => {
+        this.setLoadState(entry, { bound: false, failed: false });
+        // The view's code downloads alongside the binding's, not after it.
+        this.preloadView(view);
+        this.loadBinding(entry, binding);
+      };
+      this.retries.set(entry.key, load);
+      load();
       return result;
     }
+    this.preloadView(view);
     this.runBinding(entry, binding);
     return result;
+  }
+
+  private preloadView(view: ComponentType): void {
+    // A failed download is tried again when the view renders; its error shows there.
+    if (isPreloadable(view)) view.preload().catch(() => undefined);
+  }
+
+  private loadBinding(entry: StackEntry, binding: LazyBinding): void {
+    const isOpen = () => this.stack.includes(entry) && !entry.leaving;
+    void binding.load().then(
+      () => {
+        if (!isOpen()) return;
+        this.retries.delete(entry.key);
+        this.runBinding(entry, binding);
+        this.setLoadState(entry, { bound: true, failed: false });
+      },
+      (error: unknown) => {
+        // The page stays (with a way to try again) instead of leaving, which for the first
+        // page would leave an empty window; the error still goes where uncaught ones go.
+        if (isOpen()) this.setLoadState(entry, { bound: false, failed: true });
+        uncaughtErrors.report(error);
+      },
+    );
+  }
+
+  private setLoadState(entry: StackEntry, state: { bound: boolean; failed: boolean }): void {
+    action(() => {
+      entry.bound = state.bound;
+      entry.failed = state.failed;
+      this.stack = [...this.stack];
+    })();
+  }
+
+  /** Loads the binding of a page whose binding failed to load again. */
+  retry(key: string): void {
+    const entry = this.stack.find((e) => e.key === key && !e.leaving);
+    if (entry?.failed) this.retries.get(key)?.();
   }
 
   /** Runs a page's binding with that page as the owner of what it registers. */
@@ -345,6 +400,7 @@ class Navigator {
         resolve: resolve as (r: unknown) => void,
         leaving: false,
         bound: true,
+        failed: false,
       });
     });
   }
@@ -359,7 +415,8 @@ class Navigator {
    * a screen's own guard) takes it first; otherwise the top entry closes without a result.
    */
   systemBack(): void {
-    for (const interceptor of [...this.interceptors].reverse()) {
+    const newestFirst = (list: BackInterceptor[]) => [...list].reverse();
+    for (const interceptor of [...newestFirst(this.firstInterceptors), ...newestFirst(this.interceptors)]) {
       if (interceptor()) return;
     }
     this.back();
@@ -395,6 +452,7 @@ class Navigator {
   private close(entry: StackEntry, result: unknown, animate = true): void {
     if (entry.leaving) return;
     const finish = () => {
+      this.retries.delete(entry.key);
       this.removeEntry(entry);
       registry.releaseOwner(entry.key);
     };
@@ -413,6 +471,7 @@ class Navigator {
   /** Empties the stack without results (tests). */
   reset(): void {
     for (const entry of [...this.stack].reverse()) {
+      this.retries.delete(entry.key);
       this.removeEntry(entry);
       registry.releaseOwner(entry.key);
     }

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { makeAutoObservable } from "mobx";
 import type { Controller } from "./controller";
 import { registry } from "./registry";
-import { nav } from "./navigation";
+import { LazyBinding, nav, type Binding } from "./navigation";
 import { NavigatorHost } from "./navigator_host";
 import { useController } from "./use_controller";
 import { usePageArgs } from "./page_context";
+import { uncaughtErrors } from "./uncaught_errors";
+import { lazyView } from "@/app/routes/lazy_view";
 
 class CounterController implements Controller {
   count = 0;
@@ -43,7 +45,24 @@ afterEach(() => {
     nav.reset();
   });
   registry.reset();
+  vi.restoreAllMocks();
 });
+
+const counterBinding: Binding = {
+  dependencies: () => registry.lazyPut(CounterController, () => new CounterController()),
+};
+
+/** A module load that fails the given number of times, then delivers. */
+function flakyLoad<T>(failures: number, value: T) {
+  const calls = { count: 0 };
+  const load = () => {
+    calls.count += 1;
+    return calls.count <= failures
+      ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
+      : Promise.resolve(value);
+  };
+  return { load, calls };
+}
 
 describe("NavigatorHost", () => {
   it("renders the top page, hides the covered one and shows it again on back", async () => {
@@ -78,5 +97,77 @@ describe("NavigatorHost", () => {
     expect(screen.queryByText("label second")).toBeNull();
     expect(controller.readyCalls).toBe(1);
     await Promise.resolve();
+  });
+
+  it("keeps a page whose binding failed to load, with a failure view, and Try again loads it", async () => {
+    const report = vi.spyOn(uncaughtErrors, "report").mockImplementation(() => undefined);
+    const binding = flakyLoad(1, counterBinding);
+    nav.setRoutes([
+      { name: "/args", view: ArgsView },
+      { name: "/counter", view: CounterView, binding: new LazyBinding(binding.load) },
+    ]);
+    void nav.offAllNamed("/counter");
+    render(<NavigatorHost />);
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    // The only page: no way back, but the page is still there.
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(nav.currentRoute).toBe("/counter");
+    expect(report).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("button", { name: "count 0" })).toBeTruthy();
+    expect(screen.queryByText("Something went wrong")).toBeNull();
+    expect(binding.calls.count).toBe(2);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the failure view only on the page whose view failed to load; Try again loads it", async () => {
+    const report = vi.spyOn(uncaughtErrors, "report").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined); // React's note of the caught error
+    const view = flakyLoad(1, { CounterView });
+    nav.setRoutes([
+      { name: "/args", view: ArgsView },
+      {
+        name: "/counter",
+        view: lazyView(view.load, (m) => m.CounterView),
+        binding: counterBinding,
+      },
+    ]);
+    void nav.offAllNamed("/args", { arguments: { label: "below" } });
+    render(<NavigatorHost />);
+    act(() => {
+      void nav.toNamed("/counter");
+    });
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    // The navigator's early download and the first render share one download.
+    expect(view.calls.count).toBe(1);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(nav.pages.map((p) => p.name)).toEqual(["/args", "/counter"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("button", { name: "count 0" })).toBeTruthy();
+    expect(view.calls.count).toBe(2);
+
+    // The page below was never touched; the back button of a failed page leads there.
+    act(() => {
+      nav.back();
+    });
+    expect(screen.getByText("label below")).toBeTruthy();
+  });
+
+  it("offers a back button on a failed page above another", async () => {
+    vi.spyOn(uncaughtErrors, "report").mockImplementation(() => undefined);
+    nav.setRoutes([
+      { name: "/args", view: ArgsView },
+      { name: "/counter", view: CounterView, binding: new LazyBinding(flakyLoad(1, counterBinding).load) },
+    ]);
+    void nav.offAllNamed("/args", { arguments: { label: "below" } });
+    render(<NavigatorHost />);
+    act(() => {
+      void nav.toNamed("/counter");
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Back" }));
+    expect(nav.currentRoute).toBe("/args");
+    expect(await screen.findByText("label below")).toBeTruthy();
   });
 });

@@ -11,6 +11,8 @@ import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import { nav, setViewRenderer, type StackEntry } from "./navigation";
 import { PageContext } from "./page_context";
+import { PageErrorBoundary } from "./page_error_boundary";
+import { PageFailureView } from "./page_failure_view";
 
 setViewRenderer((view: ComponentType) => createElement(view));
 
@@ -25,14 +27,17 @@ function canAnimate(el: HTMLElement | null): el is HTMLElement {
 const Page = observer(function Page(props: {
   entry: StackEntry;
   bound: boolean;
+  failed: boolean;
+  leaving: boolean;
+  /** Another page lies below this one. */
+  canGoBack: boolean;
   covered: boolean;
   animateIn: boolean;
   z: number;
   onEntered: (key: string) => void;
 }) {
-  const { entry, bound, covered, animateIn, z, onEntered } = props;
+  const { entry, bound, failed, leaving, canGoBack, covered, animateIn, z, onEntered } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const leaving = entry.leaving;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -88,8 +93,19 @@ const Page = observer(function Page(props: {
       aria-hidden={covered || undefined}
     >
       <PageContext.Provider value={entry}>
-        {/* A route's view may be a lazy chunk: the page stays empty until it has loaded. */}
-        <Suspense fallback={null}>{bound ? entry.render() : null}</Suspense>
+        {failed ? (
+          <PageFailureView
+            canGoBack={canGoBack}
+            onRetry={() => {
+              nav.retry(entry.key);
+            }}
+          />
+        ) : (
+          <PageErrorBoundary canGoBack={canGoBack}>
+            {/* A route's view may be a lazy chunk: the page stays empty until it has loaded. */}
+            <Suspense fallback={null}>{bound ? entry.render() : null}</Suspense>
+          </PageErrorBoundary>
+        )}
       </PageContext.Provider>
     </div>
   );
@@ -145,6 +161,9 @@ export const NavigatorHost = observer(function NavigatorHost() {
             key={entry.key}
             entry={entry}
             bound={entry.bound}
+            failed={entry.failed}
+            leaving={entry.leaving}
+            canGoBack={pages.slice(0, i).some((below) => !below.leaving)}
             covered={covered}
             animateIn={animateIn}
             z={i + 1}

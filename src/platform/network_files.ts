@@ -1,12 +1,6 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { RequestException } from "@/app/data/remote/app_exception";
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+import { base64ToBytes } from "@/platform/base64";
 
 function withoutQuery(url: string): string {
   return url.split(/[?#]/, 1)[0] ?? url;

@@ -32,10 +32,16 @@ export class FixedPackageInfo implements PackageInfoService {
 
 let current: PackageInfoService | undefined;
 
-/** Package information of this run; on the web it falls back to `web`. */
+/**
+ * Package information of this run; on the web it falls back to `web`. The phone's adapter
+ * (or one installed with `use`) is kept; the web fallback is not, so every caller reads the
+ * build settings it passes.
+ */
 export const packageInfo = {
   service(web: PackageInfo): PackageInfoService {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorPackageInfo() : new FixedPackageInfo(web);
+    if (current) return current;
+    if (!Capacitor.isNativePlatform()) return new FixedPackageInfo(web);
+    current = new CapacitorPackageInfo();
     return current;
   },
   /** Installs another adapter (tests); undefined chooses again on next use. */

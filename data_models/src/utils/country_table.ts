@@ -15,9 +15,26 @@ import zh from "i18n-iso-countries/langs/zh.json";
 /** English first, then the other languages whose country names a stone's location may be typed in. */
 const LANGUAGES = [en, ar, de, es, fr, he, hi, it, ja, nl, ru, zh];
 for (const locale of LANGUAGES) countries.registerLocale(locale);
-const LANGUAGE_CODES = LANGUAGES.map((locale) => locale.locale);
 
 const ALPHA2: ReadonlySet<string> = new Set(Object.keys(countries.getAlpha2Codes()));
+
+/**
+ * Every country name of every language, lower-cased, with its code. Languages are read in
+ * the order above and codes in the order of each language's table; the first one to name a
+ * country wins, as a search through the languages one by one would find it.
+ */
+const BY_NAME: ReadonlyMap<string, string> = (() => {
+  const byName = new Map<string, string>();
+  for (const locale of LANGUAGES) {
+    for (const [code, names] of Object.entries(locale.countries)) {
+      for (const name of typeof names === "string" ? [names] : names) {
+        const key = name.toLowerCase();
+        if (!byName.has(key)) byName.set(key, code);
+      }
+    }
+  }
+  return byName;
+})();
 
 /** The country table that a stone's location is looked up in. */
 export class CountryTable {
@@ -29,11 +46,6 @@ export class CountryTable {
   static alpha2Of(country: string): string | undefined {
     const code = country.toUpperCase();
     if (ALPHA2.has(code)) return code;
-    const name = country.toLowerCase();
-    for (const language of LANGUAGE_CODES) {
-      const found = countries.getAlpha2Code(name, language);
-      if (found !== undefined) return found;
-    }
-    return undefined;
+    return BY_NAME.get(country.toLowerCase());
   }
 }

@@ -44,8 +44,21 @@ const tints: readonly (readonly [number, number, number])[] = [
   [196, 232, 206],
 ];
 
+/** Pictures drawn so far, by file name: drawing one takes milliseconds and names repeat. */
+const drawn = new Map<string, Buffer>();
+
 /** A PNG picture of a stone for the file name (for example "round-1.png"). */
 export function stoneImagePng(name: string): Buffer {
+  let png = drawn.get(name);
+  if (png === undefined) {
+    png = drawStone(name);
+    // Any name matching the pattern is drawn; keep only the first few hundred.
+    if (drawn.size < 512) drawn.set(name, png);
+  }
+  return png;
+}
+
+function drawStone(name: string): Buffer {
   const h = hash(name);
   const tint = tints[h % tints.length] ?? [222, 232, 243];
   const facets = 8 + (h % 5) * 2;

@@ -63,6 +63,13 @@ describe("letMeHandleAllErrors", () => {
     expect(console.error).toHaveBeenCalledWith("at somewhere");
   });
 
+  it("takes the error's own stack when it is given none", () => {
+    const error = new TypeError("bad");
+    letMeHandleAllErrors(error);
+    expect(console.error).toHaveBeenCalledWith(error.stack);
+    expect(records.records[0]).toMatchObject({ error, stackTrace: error.stack });
+  });
+
   it("prints and records an ordinary exception of its own and lets other failures through", () => {
     snackbar.mockImplementationOnce(() => {
       throw new AppException("no host for the bar");

@@ -2,7 +2,7 @@ import { logE } from "@/app/data/config/logger";
 import { AppException, CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { crashRecords } from "@/platform/crash_records";
-import { errorText } from "@/platform/crash_reporter";
+import { errorText, stackOf } from "@/platform/crash_reporter";
 
 function recordFatal(error: unknown, stackTrace: string | undefined): void {
   crashRecords.service.recordError(error, stackTrace, { fatal: true }).catch(() => undefined);
@@ -18,8 +18,9 @@ export function httpFailureText(error: RequestException | CancelledException): s
 /**
  * The last-resort handler of errors that escape the app's code. It records a fatal crash
  * record and tells the user: the status of a failed REST request, or "Something went wrong".
+ * The stack is the error's own unless the caller has a better one.
  */
-export function letMeHandleAllErrors(error: unknown, stackTrace?: string): void {
+export function letMeHandleAllErrors(error: unknown, stackTrace: string | undefined = stackOf(error)): void {
   try {
     recordFatal(error, stackTrace);
     if (error instanceof RequestException || error instanceof CancelledException) {

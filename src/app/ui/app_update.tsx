@@ -1,12 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { refreshOutline } from "ionicons/icons";
 import { EnvConfig } from "@/app/data/config/env_config";
-import { logW } from "@/app/data/config/logger";
-import { AppException } from "@/app/data/remote/app_exception";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
-import { openUrl } from "@/app/utils/open_url";
+import { tryOpenUrl } from "@/app/utils/open_url";
 import { nav } from "@/platform/navigation";
 import { usePageEntry } from "@/platform/page_context";
 import "./app_update.css";
@@ -20,12 +18,7 @@ export interface AppUpdateProps {
 
 /** Opens the client's page in the platform's app store; the dialog stays open. */
 function _openUpdatePage(): void {
-  try {
-    openUrl(EnvConfig.instance.storePageUrl);
-  } catch (e) {
-    if (!(e instanceof AppException)) throw e;
-    logW(`The store page cannot be opened: ${e.message}`);
-  }
+  tryOpenUrl(EnvConfig.instance.storePageUrl);
 }
 
 /** The body of the update dialog. */

@@ -4,7 +4,8 @@ import { cloudDoneOutline } from "ionicons/icons";
 import type { StockImportResult } from "@/app/data/provider/inventory_provider";
 import { chipBorderSide, chipStyle } from "@/app/ui/components/chip_styles";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
-import { nav, usePageEntry } from "@/platform";
+import { nav } from "@/platform";
+import { useCloseSelf } from "@/platform/page_context";
 import "./stock_import_result_view.css";
 
 /** The stock ids of one list of the result; anything but a list counts as none. */
@@ -37,7 +38,7 @@ function ResultCard({ ids, title }: { ids: readonly string[]; title: string }) {
 
 /** The report of an import: the stock ids the server did not import and those it updated. */
 function StockImportResultDialog({ result }: { result: StockImportResult }) {
-  const entry = usePageEntry();
+  const close = useCloseSelf();
   const failed = importIds(result.failed);
   const duplicate = importIds(result.duplicate);
   return (
@@ -64,8 +65,7 @@ function StockImportResultDialog({ result }: { result: StockImportResult }) {
           type="button"
           className="import-result-close"
           onClick={() => {
-            if (entry) nav.closeEntry(entry.key, false);
-            else nav.back(false);
+            close(false);
           }}
         >
           Close

@@ -6,7 +6,7 @@ const logW = vi.fn();
 vi.mock("@/platform/url_launcher", () => ({ urlLauncher: { openExternal } }));
 vi.mock("@/app/data/config/logger", () => ({ logW }));
 
-const { openUrl } = await import("./open_url");
+const { openUrl, tryOpenUrl } = await import("./open_url");
 
 afterEach(() => {
   openExternal.mockReset();
@@ -68,4 +68,23 @@ describe("openUrl", () => {
       expect(logW).toHaveBeenCalledWith(failure);
     });
   });
+});
+
+describe("tryOpenUrl", () => {
+  it("hands a link that is opened to another application and says so", () => {
+    openExternal.mockResolvedValue(undefined);
+    expect(tryOpenUrl("mailto:support@vyx.example")).toBe(true);
+    expect(openExternal.mock.calls[0]?.[0].href).toBe("mailto:support@vyx.example");
+    expect(logW).not.toHaveBeenCalled();
+  });
+
+  it.each(["not a link", "skype:vyx.support?chat", "javascript:alert(1)"])(
+    "logs the refusal of %j instead of throwing it, and says it opened nothing",
+    (text) => {
+      expect(tryOpenUrl(text)).toBe(false);
+      expect(openExternal).not.toHaveBeenCalled();
+      expect(logW).toHaveBeenCalledTimes(1);
+      expect(logW.mock.calls[0]?.[0]).toBeInstanceOf(FormatException);
+    },
+  );
 });

@@ -27,3 +27,18 @@ export function openUrl(text: string): void {
     logW(error);
   });
 }
+
+/**
+ * `openUrl` for links that may be refused: a refused link is logged and dropped. True when
+ * the launch was started.
+ */
+export function tryOpenUrl(text: string): boolean {
+  try {
+    openUrl(text);
+    return true;
+  } catch (e) {
+    if (!(e instanceof FormatException)) throw e;
+    logW(e);
+    return false;
+  }
+}

@@ -17,9 +17,12 @@ export class KeyValueStore {
   static async open(): Promise<void> {
     await KeyValueStore.queue;
     const { keys } = await Preferences.keys();
+    // Read all keys at once; the copy is filled in key order.
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     const loaded = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    for (const [key, value] of entries) {
       if (value !== null) loaded.set(key, value);
     }
     KeyValueStore.copy = loaded;

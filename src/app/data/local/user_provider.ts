@@ -5,7 +5,7 @@ import { FreshChatMobile, getPlatformFreshChat } from "@/app/data/local/fresh_ch
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
-import { AppException } from "@/app/data/remote/app_exception";
+import { logAppFailure } from "@/app/data/remote/log_app_failure";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 
@@ -59,8 +59,7 @@ export class UserProvider {
       LocalStore.userEntity.call(AppEncryption.encrypt(JSON.stringify(user.toJson())));
       LocalStore.userToken.call(AppEncryption.encrypt(token));
     } catch (e) {
-      if (!(e instanceof AppException)) throw e;
-      logE(e);
+      logAppFailure(e);
     }
   }
 

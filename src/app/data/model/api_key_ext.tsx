@@ -7,6 +7,7 @@ import { AppTextButton } from "@/app/ui/components/app_text_button";
 import { buildOutlineInputBorder } from "@/app/ui/components/input_decoration";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { FormFieldType } from "./form_field_type";
+import { markupFieldText } from "./markup_text";
 import { ApiKeyEditFooter } from "./api_key_edit_footer";
 import { backToTabs, fieldIcon, markupField, type PartnerFormSubmit } from "./api_key_helper";
 import type { APIKeyInfo } from "./api_key_info";
@@ -24,11 +25,6 @@ import "./partner_form.css";
 /** A markup below zero, negative zero included. */
 function isNegative(markup: number | undefined): boolean {
   return markup !== undefined && (markup < 0 || Object.is(markup, -0));
-}
-
-/** The markup as the field shows it: two decimals, no sign; empty for none. */
-export function markupFieldText(markup: number | undefined): string {
-  return markup === undefined ? "" : Math.abs(markup).toFixed(2);
 }
 
 function gap(name: string): FormWidget {

@@ -3,7 +3,7 @@ import { DiamondEntity } from "data_models";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { Client } from "@/app/data/model/client";
 import { asJsonMap, optBool, optNum, optText, type JsonMap } from "@/app/data/model/json_read";
-import { isoOrNull, optDateLenientText, optInt, optList } from "@/app/data/model/record_fields";
+import { isoOrNull, optDateLenientText, optInt, optList, optNested } from "@/app/data/model/record_fields";
 import { SupplierStat } from "@/app/data/model/supplier_stat";
 import { DateExtension } from "@/app/utils/date_extension";
 
@@ -87,7 +87,6 @@ export class Inquiry {
           return DiamondEntity.fromJson(stone);
         })
       : [];
-    const clientValue = map.users ?? map.user;
     return new Inquiry({
       id: optText(map, "_id"),
       type: optText(map, "type"),
@@ -101,7 +100,8 @@ export class Inquiry {
       pricePerCarat: optNum(map, "price_per_carat"),
       createdAt: optDateLenientText(map, "createdAt"),
       updatedAt: optDateLenientText(map, "updatedAt"),
-      client: clientValue === undefined || clientValue === null ? undefined : Client.fromMap(clientValue),
+      client:
+        optNested(map, "users", (v) => Client.fromMap(v)) ?? optNested(map, "user", (v) => Client.fromMap(v)),
     });
   }
 

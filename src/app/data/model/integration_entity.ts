@@ -1,7 +1,7 @@
 import { Category } from "@/app/data/model/category";
 import { Config } from "@/app/data/model/config";
 import { asJsonMap, optBool, optDateStrict, optText, type JsonMap } from "@/app/data/model/json_read";
-import { isoOrNull, optDecimalLenient } from "@/app/data/model/record_fields";
+import { isoOrNull, optDecimalLenient, optNested } from "@/app/data/model/record_fields";
 import { Upload } from "@/app/data/model/upload";
 
 export interface IntegrationFields {
@@ -17,11 +17,6 @@ export interface IntegrationFields {
   createdAt?: Date;
   updatedAt?: Date;
   isConfigured?: boolean;
-}
-
-function optNested<T>(map: JsonMap, key: string, read: (json: unknown) => T): T | undefined {
-  const value = map[key];
-  return value === undefined || value === null ? undefined : read(value);
 }
 
 /** One integration of the supplier's stock with an outside trading network. */

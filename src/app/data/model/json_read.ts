@@ -7,7 +7,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value as named in failure messages ("null", "array", "string", ...). */
+export function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
   return typeof value;
@@ -43,6 +44,16 @@ export function optNum(map: JsonMap, key: string): number | undefined {
   return value;
 }
 
+const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A text read as a decimal number (surrounding blanks ignored); undefined when it is none. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!decimalText.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /**
  * A number given as a JSON number or as a text that reads as one; absent when missing or
  * null. Anything else is a `FormatException`.
@@ -52,8 +63,8 @@ export function optNumLenient(map: JsonMap, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === "number") return value;
   const text = typeof value === "string" ? value.trim() : JSON.stringify(value);
-  const parsed = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(parsed)) throw new FormatException(`"${key}" does not read as a number`, text);
+  const parsed = parseDecimal(text);
+  if (parsed === undefined) throw new FormatException(`"${key}" does not read as a number`, text);
   return parsed;
 }
 
@@ -114,10 +125,4 @@ export function optDateStrict(map: JsonMap, key: string): Date | undefined {
   const date = parseIsoDateTime(text);
   if (!date) throw new FormatException(`"${key}" is not an ISO 8601 date`, text);
   return date;
-}
-
-/** A date-time member read leniently: absent when missing, not a text or not ISO 8601. */
-export function optDateLenient(map: JsonMap, key: string): Date | undefined {
-  const value = map[key];
-  return typeof value === "string" ? parseIsoDateTime(value) : undefined;
 }

@@ -1,10 +1,4 @@
-import { parseIsoDateTime, type JsonMap } from "@/app/data/model/json_read";
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
+import { kindOf, parseDecimal, parseIsoDateTime, type JsonMap } from "@/app/data/model/json_read";
 
 /** An integer member: absent when missing or null; another kind, or a fraction, is a `TypeError`. */
 export function optInt(map: JsonMap, key: string): number | undefined {
@@ -31,21 +25,20 @@ export function optList(map: JsonMap, key: string): unknown[] | undefined {
   return value as unknown[];
 }
 
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A text read as a decimal number (surrounding blanks ignored); undefined when it is none. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!decimalText.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+/** A nested record member: absent when missing or null, otherwise what `read` makes of it. */
+export function optNested<T>(map: JsonMap, key: string, read: (json: unknown) => T): T | undefined {
+  const value = map[key];
+  return value === undefined || value === null ? undefined : read(value);
 }
 
-/** The text form of a JSON value, as it reads when printed ("true", "12", "1.5", "abc"). */
-function textForm(value: unknown): string {
+/**
+ * The text form of a JSON or form value, as it reads when printed ("true", "12", "1.5",
+ * "abc"); "" for none (undefined or null), JSON text for lists and records.
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "";
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
-  // Values here come from decoded JSON, so they always have a JSON text.
   return JSON.stringify(value);
 }
 

@@ -1,8 +1,7 @@
-import { logE } from "@/app/data/config/logger";
 import { CityDetail } from "@/app/data/model/city_detail";
 import { StateDetail } from "@/app/data/model/state_detail";
 import { APIService } from "@/app/data/remote/api_service";
-import { AppException } from "@/app/data/remote/app_exception";
+import { logAppFailure } from "@/app/data/remote/log_app_failure";
 
 /** States and cities for the address form. */
 export class AddressProvider {
@@ -20,8 +19,7 @@ export class AddressProvider {
       if (!Array.isArray(data)) throw new TypeError("The location list is not a list");
       return data.map(read);
     } catch (e) {
-      if (!(e instanceof AppException)) throw e;
-      logE(e);
+      logAppFailure(e);
       return [];
     }
   }

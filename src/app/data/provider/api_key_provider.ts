@@ -3,7 +3,8 @@ import { ApiKeyEntity } from "@/app/data/model/api_key_entity";
 import { APIKeyInfo } from "@/app/data/model/api_key_info";
 import type { JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment } from "@/app/data/remote/api_service";
-import { AppException, CancelledException, RequestException } from "@/app/data/remote/app_exception";
+import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
+import { logAppFailure } from "@/app/data/remote/log_app_failure";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 
 /**
@@ -29,8 +30,7 @@ export class ApiKeyProvider {
       const response = await APIService.post("/auth/api-key/", { data: body });
       return ResponseExtension.allIzzWell(response) ? APIKeyInfo.fromJson(response.data.data) : undefined;
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      logE(error);
+      logAppFailure(error);
       return undefined;
     }
   }
@@ -58,8 +58,7 @@ export class ApiKeyProvider {
       const response = await APIService.put(body, "/auth/api-key/");
       return ResponseExtension.allIzzWell(response) ? APIKeyInfo.fromJson(response.data.data) : undefined;
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      logE(error);
+      logAppFailure(error);
       return undefined;
     }
   }
@@ -82,8 +81,7 @@ export class ApiKeyProvider {
     try {
       await APIService.post("/auth/resend-api-key", { data: { apiKeyId: info.id ?? null } });
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      logE(error);
+      logAppFailure(error);
     } finally {
       appLoading.dismiss();
     }

@@ -1,8 +1,10 @@
 import { logD, logE } from "@/app/data/config/logger";
 import { isJsonMap, optText, type JsonMap } from "@/app/data/model/json_read";
+import { textForm } from "@/app/data/model/record_fields";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { APIService, pathSegment, ResponseExtension, type ApiResult } from "@/app/data/remote/api_service";
 import { AppException, RequestException } from "@/app/data/remote/app_exception";
+import { logAppFailure } from "@/app/data/remote/log_app_failure";
 
 /** Logs an ordinary failure, then lets it go on. */
 async function loggedThrough<T>(work: () => Promise<T>): Promise<T> {
@@ -12,13 +14,6 @@ async function loggedThrough<T>(work: () => Promise<T>): Promise<T> {
     if (e instanceof AppException) logE(e);
     throw e;
   }
-}
-
-/** The text form of a form value ("" for none). */
-function textForm(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return value === undefined || value === null ? "" : JSON.stringify(value);
 }
 
 /** Sign-in, registration, profile, password, account deletion and static pages. */
@@ -72,8 +67,7 @@ export class AuthProvider {
       }
       return ResponseExtension.isOk(await APIService.post("/forgot-password", { data: form }));
     } catch (e) {
-      if (!(e instanceof AppException)) throw e;
-      logE(e);
+      logAppFailure(e);
       return false;
     }
   }
@@ -93,8 +87,7 @@ export class AuthProvider {
     try {
       return ResponseExtension.isOk(await APIService.delete("/auth/delete-admin"));
     } catch (e) {
-      if (!(e instanceof AppException)) throw e;
-      logE(e);
+      logAppFailure(e);
       return false;
     }
   }
@@ -117,11 +110,8 @@ export class AuthProvider {
         logD(e);
         return undefined;
       }
-      if (e instanceof AppException) {
-        logE(e);
-        return undefined;
-      }
-      throw e;
+      logAppFailure(e);
+      return undefined;
     }
   }
 }

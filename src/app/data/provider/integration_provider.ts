@@ -1,23 +1,16 @@
 import { logE } from "@/app/data/config/logger";
 import { IntegrationEntity } from "@/app/data/model/integration_entity";
-import { isJsonMap, type JsonMap } from "@/app/data/model/json_read";
-import { parseDecimal } from "@/app/data/model/record_fields";
+import { isJsonMap, parseDecimal, type JsonMap } from "@/app/data/model/json_read";
+import { textForm } from "@/app/data/model/record_fields";
 import { APIService, ResponseExtension, pathSegment } from "@/app/data/remote/api_service";
-import { AppException, CancelledException, RequestException } from "@/app/data/remote/app_exception";
-
-/** The text form of a form value ("" for none). */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
+import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
+import { logAppFailure } from "@/app/data/remote/log_app_failure";
 
 /** The edit form's diamond types, a set of texts, joined with "," in the order chosen. */
 function joinedTypes(value: unknown): string {
   if (!(value instanceof Set))
     throw new TypeError('The form\'s "diamond_type" is not a set of diamond types');
-  return [...(value as Set<unknown>)].map((v) => textOf(v)).join(",");
+  return [...(value as Set<unknown>)].map((v) => textForm(v)).join(",");
 }
 
 /**
@@ -46,8 +39,7 @@ export class IntegrationProvider {
         ? IntegrationEntity.fromJson(response.data.data)
         : undefined;
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      logE(error);
+      logAppFailure(error);
       return undefined;
     }
   }
@@ -61,7 +53,7 @@ export class IntegrationProvider {
         keep_alive: form.keep_alive ?? null,
       },
       type,
-      markup: parseDecimal(textOf(form.markup)) ?? 0,
+      markup: parseDecimal(textForm(form.markup)) ?? 0,
       is_active: form.is_active ?? null,
       diamond_type: joinedTypes(form.diamond_type),
       category: { in: form.value ?? null, type: form.type ?? null },
@@ -81,8 +73,7 @@ export class IntegrationProvider {
         ? IntegrationEntity.fromJson(response.data.data)
         : undefined;
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      logE(error);
+      logAppFailure(error);
       return undefined;
     }
   }

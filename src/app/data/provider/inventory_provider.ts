@@ -5,7 +5,7 @@ import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { InventoryResponse } from "@/app/data/model/inventory_response";
 import { asJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment, type PickedFile } from "@/app/data/remote/api_service";
-import { AppException } from "@/app/data/remote/app_exception";
+import { logAppFailure } from "@/app/data/remote/log_app_failure";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { openUrl } from "@/app/utils/open_url";
 import { registry } from "@/platform/registry";
@@ -16,12 +16,6 @@ export interface StockImportResult {
   failed: unknown;
   /** The reply's "duplicateStockIds" as it came (a list of stock ids, or absent). */
   duplicate: unknown;
-}
-
-/** Logs an ordinary failure (already reported by the REST client); anything else goes on. */
-function logFailure(error: unknown): void {
-  if (!(error instanceof AppException)) throw error;
-  logE(error);
 }
 
 /** The link in an export reply, opened only when it is a web address. */
@@ -59,7 +53,7 @@ export class InventoryProvider {
       if (ResponseExtension.allIzzWell(response)) return InventoryResponse.fromJson(response.data.data);
       return new InventoryResponse();
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return new InventoryResponse();
     }
   }
@@ -73,7 +67,7 @@ export class InventoryProvider {
       }
       return new DiamondEntity();
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return new DiamondEntity();
     }
   }
@@ -90,7 +84,7 @@ export class InventoryProvider {
       if (!ResponseExtension.isOk(response)) return undefined;
       return DiamondEntity.fromJson(asJsonMap(response.data.data, "saved stone"));
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return undefined;
     }
   }
@@ -103,7 +97,7 @@ export class InventoryProvider {
       InventoryProvider._refreshStats();
       return true;
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return false;
     }
   }
@@ -116,7 +110,7 @@ export class InventoryProvider {
       InventoryProvider._refreshStats();
       return true;
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return false;
     }
   }
@@ -128,7 +122,7 @@ export class InventoryProvider {
       InventoryProvider._refreshStats();
       return ResponseExtension.isOk(response);
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return false;
     }
   }
@@ -139,7 +133,7 @@ export class InventoryProvider {
       const response = await APIService.post("/auth/edit-stock-bulk-status", { data: body });
       return ResponseExtension.isOk(response);
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return false;
     }
   }
@@ -150,7 +144,7 @@ export class InventoryProvider {
       const response = await APIService.put({ markup: markup ?? null }, "/auth/update-stock-offset");
       return ResponseExtension.isOk(response);
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return false;
     }
   }
@@ -166,7 +160,7 @@ export class InventoryProvider {
       InventoryProvider._refreshStats();
       return response.data.data;
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return undefined;
     }
   }
@@ -192,7 +186,7 @@ export class InventoryProvider {
       InventoryProvider._refreshStats();
       return [true, { failed: raw.failedStockIds, duplicate: raw.duplicateStockIds }];
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return [false, undefined];
     }
   }
@@ -203,7 +197,7 @@ export class InventoryProvider {
       const [name] = await APIService.uploadFile("excel", file, "stock", "excel");
       return name;
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
       return undefined;
     }
   }
@@ -215,7 +209,7 @@ export class InventoryProvider {
       const response = await APIService.post("/auth/stock/export", { data: body });
       if (ResponseExtension.allIzzWell(response)) openExportLink(response.data.data);
     } catch (error) {
-      logFailure(error);
+      logAppFailure(error);
     } finally {
       appLoading.dismiss();
     }
@@ -230,7 +224,7 @@ export class InventoryProvider {
       return ResponseExtension.isOk(response);
     } catch (error) {
       appLoading.dismiss();
-      logFailure(error);
+      logAppFailure(error);
       return false;
     }
   }

@@ -1,7 +1,6 @@
-import { logE } from "@/app/data/config/logger";
 import { NotificationEntity } from "@/app/data/model/notification_entity";
 import { APIService, ResponseExtension, pathSegment } from "@/app/data/remote/api_service";
-import { AppException } from "@/app/data/remote/app_exception";
+import { logAppFailure } from "@/app/data/remote/log_app_failure";
 
 /** The server's notification list of the supplier. */
 export class NotificationProvider {
@@ -17,8 +16,7 @@ export class NotificationProvider {
       if (!Array.isArray(data)) throw new TypeError("The notification list is not a list");
       return data.map((item: unknown) => NotificationEntity.fromJson(item));
     } catch (error) {
-      if (!(error instanceof AppException)) throw error;
-      logE(error);
+      logAppFailure(error);
       return [];
     }
   }

@@ -12,6 +12,7 @@ import { ApiResponse, type ApiResult } from "@/app/data/remote/api_response";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { CancelToken } from "@/app/data/remote/cancel_token";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { base64ToBytes } from "@/platform/base64";
 
 export { ApiResponse, ResponseExtension, type ApiResult } from "@/app/data/remote/api_response";
 export { CancelToken } from "@/app/data/remote/cancel_token";
@@ -55,10 +56,7 @@ async function bytesOfPath(path: string): Promise<Blob> {
   const { Filesystem } = await import("@capacitor/filesystem");
   const { data } = await Filesystem.readFile({ path });
   if (typeof data !== "string") return data;
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes]);
+  return new Blob([base64ToBytes(data)]);
 }
 
 /**

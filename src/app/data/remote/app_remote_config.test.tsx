@@ -5,9 +5,9 @@ import { IonApp } from "@ionic/react";
 import { EnvConfig } from "@/app/data/config/env_config";
 import { FormatException } from "@/app/data/remote/app_exception";
 import { rootReady } from "@/app/start/app_ready";
-import { appInfo, FixedAppInfo } from "@/platform/app_info";
 import { nav } from "@/platform/navigation";
 import { OverlayHost } from "@/platform/overlay_host";
+import { FixedPackageInfo, packageInfo } from "@/platform/package_info";
 import { remoteConfig, LocalRemoteConfig } from "@/platform/remote_config";
 import { urlLauncher } from "@/platform/url_launcher";
 import { AppRemoteConfig, appUpdateDialogName, updateDecision } from "./app_remote_config";
@@ -15,7 +15,7 @@ import { AppRemoteConfig, appUpdateDialogName, updateDecision } from "./app_remo
 let config: LocalRemoteConfig;
 
 function install(build: string, published: Record<string, number | string>): void {
-  appInfo.use(new FixedAppInfo(build));
+  packageInfo.use(new FixedPackageInfo({ appName: "VYX Viredazoz", version: "1.0.0", buildNumber: build }));
   config = new LocalRemoteConfig();
   config.publish(published);
   remoteConfig.use(config);
@@ -39,7 +39,7 @@ afterEach(() => {
     nav.reset();
   });
   rootReady.reset();
-  appInfo.use(undefined);
+  packageInfo.use(undefined);
   EnvConfig.override();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,9 @@
 import { EnvConfig } from "@/app/data/config/env_config";
 import { FormatException } from "@/app/data/remote/app_exception";
 import { rootReady } from "@/app/start/app_ready";
-import { appInfo } from "@/platform/app_info";
 import { exitApp } from "@/platform/app_exit";
 import { nav } from "@/platform/navigation";
+import { packageInfo } from "@/platform/package_info";
 import { remoteConfig } from "@/platform/remote_config";
 
 /** Name of the update dialog's stack entry. */
@@ -34,7 +34,9 @@ export class AppRemoteConfig {
    * dialog over the current screen when a later build exists. Failures are not caught here.
    */
   static async initializeRemoteConfig(): Promise<void> {
-    const build = parseBuildNumber(await appInfo.service(EnvConfig.instance.appBuildNumber).getBuild());
+    const env = EnvConfig.instance;
+    const web = { appName: "", version: env.appVersion, buildNumber: env.appBuildNumber };
+    const build = parseBuildNumber((await packageInfo.service(web).fromPlatform()).buildNumber);
     const config = remoteConfig.service;
     await config.setConfigSettings(remoteFetchSettings);
     await config.setDefaults({ min: build, latest: build });

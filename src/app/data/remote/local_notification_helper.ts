@@ -1,4 +1,5 @@
 import { logD, logW } from "@/app/data/config/logger";
+import { isJsonMap } from "@/app/data/model/json_read";
 import {
   localNotifications,
   type LocalNotificationResponse,
@@ -23,9 +24,7 @@ export function decodePayload(payload: string): NotificationData | undefined {
   } catch {
     return undefined;
   }
-  return typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)
-    ? (decoded as NotificationData)
-    : undefined;
+  return isJsonMap(decoded) ? decoded : undefined;
 }
 
 /** Shows local notifications and hands taps on them to the callback given at start-up. */

@@ -4,6 +4,7 @@ import { InquiryService } from "@/app/data/provider/inquiry_service";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import type { Inquiry } from "@/app/data/model/inquiry";
+import { isJsonMap } from "@/app/data/model/json_read";
 import { nav } from "@/platform/navigation";
 import { pushMessaging, type RemoteMessage } from "@/platform/push_messaging";
 import { LocalNotificationHelper, type NotificationData } from "./local_notification_helper";
@@ -12,10 +13,6 @@ export type OpenedMessageCallback = (message: RemoteMessage | undefined) => void
 export type LocalTapCallback = (data: unknown) => void;
 
 export const inquiryNotFound = "Inquiry not found, please try again later";
-
-function isDataMap(data: unknown): data is NotificationData {
-  return typeof data === "object" && data !== null && !Array.isArray(data);
-}
 
 /** Asks for the permission to notify unless it is granted already. */
 export async function _requestPermissions(): Promise<void> {
@@ -42,7 +39,7 @@ export function _showForegroundMessage(message: RemoteMessage): Promise<void> {
   return LocalNotificationHelper.instance.showNotificationWithDefaultSound(
     message.notification?.title,
     message.notification?.body,
-    JSON.stringify(isDataMap(message.data) ? message.data : {}),
+    JSON.stringify(isJsonMap(message.data) ? message.data : {}),
   );
 }
 
@@ -79,7 +76,7 @@ export function notificationAction(message: RemoteMessage | undefined): void {
  */
 export function localNotificationAction(data: unknown): void {
   if (!UserProvider.isLoggedIn) return;
-  if (!isDataMap(data)) {
+  if (!isJsonMap(data)) {
     logW(`A notification without a data map was refused: ${String(data)}`);
     return;
   }

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { nav, usePageEntry } from "@/platform";
+import { nav } from "@/platform";
+import { useCloseSelf } from "@/platform/page_context";
 import { haptics } from "@/platform/haptics";
 import "./shared_components.css";
 
@@ -11,7 +12,7 @@ export interface AppBackButtonProps {
 
 /** The back control of app bars. */
 export function AppBackButton({ onPressed }: AppBackButtonProps) {
-  const entry = usePageEntry();
+  const closeSelf = useCloseSelf();
   return (
     <button
       type="button"
@@ -23,7 +24,7 @@ export function AppBackButton({ onPressed }: AppBackButtonProps) {
           return;
         }
         haptics.light();
-        if (entry && nav.pages.length > 1) nav.closeEntry(entry.key);
+        if (nav.pages.length > 1) closeSelf();
         else nav.back();
       }}
     >

@@ -48,7 +48,8 @@ export function AppButton(props: AppButtonProps) {
   } = props;
   const outer = useRef<HTMLButtonElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  useScaleDown(outer, inner);
+  // The caption's element is replaced by the spinner while loading, and comes back after.
+  useScaleDown(outer, inner, [isLoading]);
   const inactive = isLoading || isDisabled;
   const style: CSSProperties = {
     background: color,

@@ -61,7 +61,8 @@ function buttonsOf(bar: QueuedSnackbar): ToastButton[] {
 export const AppSnackbarHost = observer(function AppSnackbarHost() {
   useEffect(() => {
     const detach = snackbarQueue.attachHost();
-    const stopBack = nav.addBackInterceptor(() => snackbarQueue.closeVisible());
+    // Before every screen's own guard, although those are added later.
+    const stopBack = nav.addBackInterceptor(() => snackbarQueue.closeVisible(), { first: true });
     return () => {
       stopBack();
       detach();

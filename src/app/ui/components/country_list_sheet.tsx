@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { nav, usePageEntry } from "@/platform";
+import { useCloseSelf } from "@/platform/page_context";
 import { loadCountryTable, type Country } from "@/app/utils/country_service_ext";
 import { AppLoader } from "./app_loader";
 import { buildOutlineInputBorder } from "./input_decoration";
@@ -34,7 +34,7 @@ export function countryRows(countries: readonly Country[], search: string): Coun
 
 /** The country list sheet: a search field and the countries, India first. */
 export function CountryListSheet() {
-  const entry = usePageEntry();
+  const choose = useCloseSelf();
   const [countries, setCountries] = useState<readonly Country[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [search, setSearch] = useState("");
@@ -54,10 +54,6 @@ export function CountryListSheet() {
       live = false;
     };
   }, []);
-  const choose = (country: Country) => {
-    if (entry) nav.closeEntry(entry.key, country);
-    else nav.back(country);
-  };
   const rows = countries ? countryRows(countries, search) : [];
   return (
     <div className="app-country-sheet" style={{ height: "80vh" }}>

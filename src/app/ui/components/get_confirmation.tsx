@@ -1,4 +1,5 @@
-import { nav, usePageEntry } from "@/platform";
+import { nav } from "@/platform";
+import { useCloseSelf } from "@/platform/page_context";
 import { AppButton } from "./app_button";
 import { UiColors } from "./ui_colors";
 import "./get_confirmation.css";
@@ -15,12 +16,8 @@ export interface GetConfirmationProps {
  * with true on confirm and false on "Cancel"; dismissed in any other way it gives no value.
  */
 function GetConfirmationView({ message, confirmText }: GetConfirmationProps) {
-  const entry = usePageEntry();
   // Closes this very sheet, whatever else the back action would close first.
-  const close = (result: boolean) => {
-    if (entry) nav.closeEntry(entry.key, result);
-    else nav.back(result);
-  };
+  const close = useCloseSelf();
   return (
     <div className="app-confirmation">
       <div className="app-confirmation-card">{message}</div>

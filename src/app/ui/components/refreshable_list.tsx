@@ -1,9 +1,8 @@
 import { useCallback, useState, type ReactNode } from "react";
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { stackOf } from "@/platform/crash_reporter";
-import { haptics } from "@/platform/haptics";
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { Observer } from "mobx-react-lite";
 import type { ScrollController } from "@/platform/scroll_controller";
-import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { usePullToRefresh } from "./use_pull_to_refresh";
 
 export interface RefreshableListProps {
   /** Classes: `${prefix}-content` on the content, `${prefix}-list` on the list area while listing, `${prefix}-fill` otherwise. */
@@ -48,23 +47,17 @@ export function RefreshableList(props: RefreshableListProps) {
     [scrollController],
   );
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    haptics.light();
-    try {
-      await onRefresh();
-    } catch (error) {
-      letMeHandleAllErrors(error, stackOf(error));
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const refresh = usePullToRefresh(onRefresh);
 
   return (
     <IonContent ref={contentRef} scrollY={listing} className={`${classPrefix}-content`} data-testid={testId}>
-      <IonRefresher slot="fixed" disabled={!listing} onIonRefresh={(event) => void refresh(event)}>
+      <IonRefresher slot="fixed" disabled={!listing} onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className={`${classPrefix}-${listing ? "list" : "fill"}`}>{children(scroller)}</div>
+      <div className={`${classPrefix}-${listing ? "list" : "fill"}`}>
+        {/* The content is drawn here, not in the caller's render: observe what it reads. */}
+        <Observer>{() => children(scroller)}</Observer>
+      </div>
       {fixed}
     </IonContent>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
-import { nav, usePageEntry } from "@/platform";
+import { useCloseSelf } from "@/platform/page_context";
 import { haptics } from "@/platform/haptics";
 import { buildOutlineInputBorder } from "./input_decoration";
 import "./pickers.css";
@@ -33,14 +33,10 @@ export function useFocusOnOpen(ref: RefObject<HTMLInputElement | null>): void {
 
 /** The body of the searchable string picker sheet. */
 export function StringPickerSheet({ items, onSearch, title }: StringPickerSheetProps) {
-  const entry = usePageEntry();
+  const finish = useCloseSelf();
   const [search, setSearch] = useState("");
   const input = useRef<HTMLInputElement>(null);
   useFocusOnOpen(input);
-  const finish = (result?: string) => {
-    if (entry) nav.closeEntry(entry.key, result);
-    else nav.back(result);
-  };
   const shown = filterItems(items, search);
   return (
     <div className="app-picker">

@@ -1,7 +1,6 @@
 import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import { nav, usePageEntry } from "@/platform";
-import { stackOf } from "@/platform/crash_reporter";
 import { FormScope } from "@/platform/form_scope";
 import { FormStore } from "@/platform/form_store";
 import { UserProvider } from "@/app/data/local/user_provider";
@@ -63,7 +62,7 @@ export const ApiKeySettingsView = observer(function ApiKeySettingsView({
           isLoading={saving}
           onPressed={() => {
             controller.updateApiKeyStatus().catch((error: unknown) => {
-              letMeHandleAllErrors(error, stackOf(error));
+              letMeHandleAllErrors(error);
             });
           }}
         />

@@ -4,13 +4,13 @@ import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import { add, keyOutline, settingsOutline } from "ionicons/icons";
 import { useController } from "@/platform";
-import { stackOf } from "@/platform/crash_reporter";
 import type { ScrollController } from "@/platform/scroll_controller";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { APIKeyExt } from "@/app/data/model/api_key_ext";
 import { APIKeyHelper } from "@/app/data/model/api_key_helper";
 import type { APIKeyInfo } from "@/app/data/model/api_key_info";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { AppBarIconButton } from "@/app/ui/components/app_bar_icon_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { RefreshableList } from "@/app/ui/components/refreshable_list";
@@ -21,10 +21,6 @@ import { APIKeyTile } from "./api_key_tile";
 import "./api_key_view.css";
 
 type Ctl = { controller: ApiKeyController };
-
-function reportEscaped(error: unknown): void {
-  letMeHandleAllErrors(error, stackOf(error));
-}
 
 /** Opens the Add API Key form; its values go to `create`. */
 function _addApiKey(controller: ApiKeyController): void {
@@ -41,7 +37,7 @@ function _buildApiKeysTile(controller: ApiKeyController, key: APIKeyInfo) {
         void APIKeyExt.edit(
           key,
           () => {
-            controller.deleteAPIKey(id).catch(reportEscaped);
+            controller.deleteAPIKey(id).catch(letMeHandleAllErrors);
           },
           (values) => controller.edit(values, id),
         );
@@ -53,17 +49,14 @@ function _buildApiKeysTile(controller: ApiKeyController, key: APIKeyInfo) {
 const SettingsButton = observer(function SettingsButton({ controller }: Ctl) {
   const off = !controller.apiKeyStatus;
   return (
-    <button
-      type="button"
-      className="api-key-app-bar-button"
-      aria-label={off ? "API key settings, master API key is off" : "API key settings"}
+    <AppBarIconButton
+      icon={settingsOutline}
+      label={off ? "API key settings, master API key is off" : "API key settings"}
+      dot={off}
       onClick={() => {
         controller.openSettings();
       }}
-    >
-      <IonIcon icon={settingsOutline} aria-hidden="true" />
-      {off && <span className="api-key-dot" aria-hidden="true" />}
-    </button>
+    />
   );
 });
 
@@ -103,14 +96,14 @@ const PagingRow = observer(function PagingRow({ controller }: Ctl) {
   const { hasMore, isLoadingMore } = controller;
   const mounted = useRef(false);
   useEffect(() => {
-    controller.loadNextPage({ retry: true }).catch(reportEscaped);
+    controller.loadNextPage({ retry: true }).catch(letMeHandleAllErrors);
   }, [controller]);
   useEffect(() => {
     if (!mounted.current) {
       mounted.current = true;
       return;
     }
-    if (hasMore && !isLoadingMore) controller.loadNextPage({ retry: false }).catch(reportEscaped);
+    if (hasMore && !isLoadingMore) controller.loadNextPage({ retry: false }).catch(letMeHandleAllErrors);
   }, [controller, hasMore, isLoadingMore]);
   return (
     <div className="api-key-paging-row" data-testid="api-key-paging-row">
@@ -215,7 +208,7 @@ export const ApiKeyView = observer(function ApiKeyView({ scrollController }: Api
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonIcon icon={keyOutline} className="api-key-leading-icon" aria-hidden="true" />
+            <IonIcon icon={keyOutline} className="app-bar-leading-icon" aria-hidden="true" />
           </IonButtons>
           <IonTitle>API Keys</IonTitle>
           <IonButtons slot="end">

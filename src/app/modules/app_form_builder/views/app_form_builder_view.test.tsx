@@ -145,8 +145,8 @@ describe("create mode", () => {
   });
 
   it("lets a visible message bar take the back action first", () => {
-    // What the root's message-bar host registers, before any page opens.
-    const stop = nav.addBackInterceptor(() => snackbarQueue.closeVisible());
+    // What the root's message-bar host registers.
+    const stop = nav.addBackInterceptor(() => snackbarQueue.closeVisible(), { first: true });
     vi.useFakeTimers();
     try {
       open({ title: "Add API Key" });

@@ -21,7 +21,6 @@ import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
-import { snackbarQueue } from "@/app/ui/components/snackbar_queue";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { AppFormBuilderController } from "../controllers/app_form_builder_controller";
 import "./app_form_builder_view.css";
@@ -90,12 +89,12 @@ export const AppFormBuilderView = observer(function AppFormBuilderView() {
   const controller = useController(AppFormBuilderController, page?.key);
   const { arg, isLoading, formKey } = controller;
 
-  // The system back goes through the discard step while this screen is on top; a visible
-  // message bar still takes it first.
+  // The system back goes through the discard step while this screen is on top (a visible
+  // message bar's interceptor runs before this one).
   useEffect(
     () =>
       nav.addBackInterceptor(() => {
-        if (nav.top?.key !== page?.key || snackbarQueue.isVisible) return false;
+        if (nav.top?.key !== page?.key) return false;
         return controller.interceptBack();
       }),
     [controller, page?.key],

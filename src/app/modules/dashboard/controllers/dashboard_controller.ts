@@ -14,6 +14,7 @@ import type { Controller } from "@/platform/controller";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { systemBars } from "@/platform/system_bars";
+import { AppColors } from "@/theme/app_colors";
 
 /** The standalone calculator's sheet, loaded when it is first opened. */
 const CalculatorSheet = lazy(async () => ({
@@ -21,11 +22,7 @@ const CalculatorSheet = lazy(async () => ({
 }));
 
 /** The system navigation bar colour of the main frame. */
-const frameBarColor = "#E9F0F6";
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+const frameBarColor = AppColors.actionBar;
 
 /**
  * The overview: the supplier's figures with their two counters, and the signed-in user that
@@ -54,7 +51,7 @@ export class DashboardController implements Controller {
 
   onInit(): void {
     this.getDashboardStats().catch((error: unknown) => {
-      letMeHandleAllErrors(error, stackOf(error));
+      letMeHandleAllErrors(error);
     });
   }
 
@@ -74,7 +71,7 @@ export class DashboardController implements Controller {
         this.user = UserProvider.user ?? new UserEntity();
       });
       UserProvider.updateUserFromServer().catch((error: unknown) => {
-        letMeHandleAllErrors(error, stackOf(error));
+        letMeHandleAllErrors(error);
       });
       const inventory = registry.maybeFind(InventoryController);
       const available = stats.stockAvailableData;

@@ -8,7 +8,6 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
 } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import {
@@ -24,11 +23,11 @@ import {
 import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
 import { TabsController } from "@/app/modules/tabs/controllers/tabs_controller";
 import { AppRoutes } from "@/app/routes/app_routes";
-import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { AppBarIconButton } from "@/app/ui/components/app_bar_icon_button";
 import { AppListTile } from "@/app/ui/components/app_list_tile";
+import { usePullToRefresh } from "@/app/ui/components/use_pull_to_refresh";
 import { AnimatedDigit } from "@/platform/animated_digit";
 import type { AnimatedDigitController } from "@/platform/animated_digit_controller";
-import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { Shimmer } from "@/platform/shimmer";
@@ -42,10 +41,6 @@ type Ctl = { controller: DashboardController };
 /** Switches the main frame to a tab; nothing happens without a main frame. */
 function switchTab(index: number): void {
   registry.maybeFind(TabsController)?.onBottomNavChange(index);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 interface CounterCardProps extends Ctl {
@@ -118,41 +113,34 @@ const KycTile = observer(function KycTile({ controller }: Ctl) {
 export const DashboardView = observer(function DashboardView() {
   const controller = useController(DashboardController);
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    haptics.light();
-    try {
-      await controller.getDashboardStats();
-    } catch (error) {
-      letMeHandleAllErrors(error, stackOf(error));
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const refresh = usePullToRefresh(() => controller.getDashboardStats());
 
   return (
     <IonPage className="dashboard-page" data-testid="dashboard-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonIcon icon={gridOutline} className="dashboard-leading-icon" aria-hidden="true" />
+            <IonIcon
+              icon={gridOutline}
+              className="app-bar-leading-icon dashboard-leading-icon"
+              aria-hidden="true"
+            />
           </IonButtons>
           <IonTitle>Overview</IonTitle>
           <IonButtons slot="end">
-            <button
-              type="button"
+            <AppBarIconButton
+              icon={notificationsOutline}
+              label="Notifications"
               className="dashboard-app-bar-button"
-              aria-label="Notifications"
               onClick={() => {
                 void nav.toNamed(AppRoutes.notification);
               }}
-            >
-              <IonIcon icon={notificationsOutline} aria-hidden="true" />
-            </button>
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="dashboard-content">
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         <CounterBand controller={controller} />

@@ -10,6 +10,7 @@ import type { Controller } from "@/platform/controller";
 import { FormStore } from "@/platform/form_store";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
+import { closeOrBack } from "@/platform/page_context";
 import { TextEditingController } from "@/platform/text_editing_controller";
 
 /** The attribute lists whose chips the page toggles (append on select, remove all on deselect). */
@@ -106,8 +107,7 @@ export class GetFilterController implements Controller {
   }
 
   private close(result: unknown): void {
-    if (this.pageKey !== undefined) nav.closeEntry(this.pageKey, result);
-    else nav.back(result);
+    closeOrBack(this.pageKey, result);
   }
 
   /** Closes the page with the working copy, the two typed texts and the sort. */

@@ -8,8 +8,7 @@ import { SheetGrabber } from "@/app/modules/inventory/views/sheet_grabber";
 import { AppButton } from "@/app/ui/components/app_button";
 import { chipBorderSide, chipStyle } from "@/app/ui/components/chip_styles";
 import { UiColors } from "@/app/ui/components/ui_colors";
-import { nav } from "@/platform/navigation";
-import { usePageEntry } from "@/platform/page_context";
+import { useCloseSelf } from "@/platform/page_context";
 import { useController } from "@/platform/use_controller";
 import "@/app/modules/inventory/views/inventory.css";
 import "./get_filter.css";
@@ -64,7 +63,7 @@ const CategoryEntry = observer(function CategoryEntry(props: {
 /** The carat range sheet: whole categories or single ranges, edited in the page's working copy. */
 export const CaratRangeSelector = observer(function CaratRangeSelector() {
   const controller = useController(GetFilterController);
-  const entry = usePageEntry();
+  const close = useCloseSelf();
   return (
     <div className="inventory-sheet carat-range-sheet" data-testid="carat-range-sheet">
       <SheetGrabber />
@@ -87,8 +86,7 @@ export const CaratRangeSelector = observer(function CaratRangeSelector() {
           textColor={UiColors.white}
           size={{ width: "90vw", height: 40 }}
           onPressed={() => {
-            if (entry) nav.closeEntry(entry.key);
-            else nav.back();
+            close();
           }}
         />
       </div>

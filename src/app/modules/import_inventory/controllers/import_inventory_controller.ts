@@ -9,7 +9,7 @@ import { AppException } from "@/app/data/remote/app_exception";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
-import { openUrl } from "@/app/utils/open_url";
+import { tryOpenUrl } from "@/app/utils/open_url";
 import type { Controller } from "@/platform/controller";
 import type { DropZoneController, DroppedFile } from "@/platform/file_drop_zone";
 import { nav } from "@/platform/navigation";
@@ -217,10 +217,6 @@ export class ImportInventoryController implements Controller {
 
   /** Opens the sample stock spreadsheet in another application. */
   openSampleFile(): void {
-    try {
-      openUrl(EnvConfig.instance.sampleStockFileUrl);
-    } catch (error) {
-      logE(error);
-    }
+    tryOpenUrl(EnvConfig.instance.sampleStockFileUrl);
   }
 }

@@ -19,7 +19,6 @@ import {
 } from "@/app/modules/import_inventory/controllers/import_inventory_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { applyInputFormatters, DecimalTextInputFormatter, twoDecimal } from "@/app/utils/input_formatters";
-import { stackOf } from "@/platform/crash_reporter";
 import { FileDropZone } from "@/platform/file_drop_zone";
 import { ResponsiveView } from "@/platform/responsive_view";
 import { useController } from "@/platform/use_controller";
@@ -31,13 +30,13 @@ const markupFormatters = [new DecimalTextInputFormatter(), twoDecimal];
 
 function submit(controller: ImportInventoryController): void {
   controller.onSubmit().catch((error: unknown) => {
-    letMeHandleAllErrors(error, stackOf(error));
+    letMeHandleAllErrors(error);
   });
 }
 
 function pick(controller: ImportInventoryController, file?: File): void {
   controller.pickFiles(file).catch((error: unknown) => {
-    letMeHandleAllErrors(error, stackOf(error));
+    letMeHandleAllErrors(error);
   });
 }
 

@@ -3,6 +3,7 @@ import { ExcelUtils, ExportType, type DiamondEntity } from "data_models";
 
 import { logE } from "@/app/data/config/logger";
 import { FilterEntity } from "@/app/data/model/filter_entity";
+import { readMarkup } from "@/app/data/model/markup_text";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
@@ -21,22 +22,13 @@ export interface ExportSource {
   filter?: FilterEntity;
 }
 
-/**
- * The markup text as a signed number: "12.5" gives 12.5 (-12.5 with the sign toggle on); a
- * decimal comma counts as a point; an empty or unreadable text gives 0.
- */
-export function readExportMarkup(text: unknown, negative: boolean): number {
-  const raw = typeof text === "string" ? text.trim().replace(",", ".") : "";
-  const value = /^\d+(?:\.\d*)?$|^\.\d+$/.test(raw) ? Number(raw) : 0;
-  return negative && value !== 0 ? -value : value;
-}
-
 /** Reads the signed markup from the export page's form and runs the export of the chosen scope. */
 export async function confirmExport(controller: InventoryController): Promise<void> {
   if (controller.exportScope === "") return;
   const form = controller.exportFormKey;
   form.save();
-  const markup = readExportMarkup(form.value.markup ?? "0", controller.exportMarkupNegative);
+  // An empty or unreadable markup exports the prices as they are.
+  const markup = readMarkup(form.value.markup ?? "0", controller.exportMarkupNegative) ?? 0;
   switch (controller.exportScope) {
     case "F":
       await exportFilteredDiamonds(controller, markup);

@@ -6,6 +6,7 @@ import { DiamondEntity, DiamondUtils, ExcelUtils, ExportType } from "data_models
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { FilterEntity } from "@/app/data/model/filter_entity";
+import { markupFieldText, readMarkup } from "@/app/data/model/markup_text";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
@@ -15,9 +16,9 @@ import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 import type { JsonObject } from "../../../../../devserver/src/state";
-import { readExportMarkup } from "./inventory_export";
 import { InventoryController } from "./inventory_controller";
-import { markupFieldText, readSettingsMarkup } from "./inventory_stock_actions";
+// Loaded first: it installs the app's own workbook saver, which each test then replaces.
+import "./inventory_export";
 
 // The sheets are driven through the navigation stack here; their views are tested on their own.
 vi.mock("@/app/modules/inventory/views/inventory_settings", () => ({ InventorySettings: () => null }));
@@ -242,7 +243,7 @@ describe("export: the workbook of the selected stones", () => {
       controller.setShowPrice("Y");
       if (negative) controller.toggleExportMarkupSign();
       controller.exportFormKey.setInternalValue("markup", text);
-      expect(readExportMarkup(text, negative)).toBe(markup);
+      expect(readMarkup(text, negative) ?? 0).toBe(markup);
       await controller.confirmExport();
       const [row] = (await readSheet(saved[0])).rows;
       expect(row?.["$/Ct"]).toBeCloseTo(perCarat, 6);
@@ -414,7 +415,7 @@ describe("marketplace markup", () => {
   ])("the text %j with the sign negative %s saves %s", async (text, negative, markup) => {
     const controller = new InventoryController();
     controller.settingsMarkupNegative = negative;
-    expect(readSettingsMarkup(text, negative)).toBe(markup);
+    expect(readMarkup(text, negative)).toBe(markup);
     await controller.updateSettings(text === undefined ? {} : { vyx_marketplace_offset: text });
     const [request] = standIn.requests("/v1/auth/update-stock-offset");
     expect(request?.body).toEqual({ markup: markup ?? null });

@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 
 import { logE } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
+import { readMarkup } from "@/app/data/model/markup_text";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
@@ -14,24 +15,6 @@ import type { InventoryController } from "./inventory_controller";
 
 /** The markup sheet's field: the markup as typed, without its sign. */
 export const markupFieldName = "vyx_marketplace_offset";
-
-/** The signed-in user's markup as the sheet shows it: two decimals, no sign; empty for none. */
-export function markupFieldText(markup: number | undefined): string {
-  if (markup === undefined || !Number.isFinite(markup)) return "";
-  return Math.abs(markup).toFixed(2);
-}
-
-/**
- * The markup to save: "-" (sign toggle on) and the typed text read as a number; none when
- * the text does not read as one (an empty field, or no value).
- */
-export function readSettingsMarkup(text: unknown, negative: boolean): number | undefined {
-  if (typeof text !== "string") return undefined;
-  const raw = text.trim().replace(",", ".");
-  if (!/^(?:\d+(?:\.\d*)?|\.\d+)$/.test(raw)) return undefined;
-  const value = Number(`${negative ? "-" : ""}${raw}`);
-  return Object.is(value, -0) ? 0 : value;
-}
 
 /** Sets the sign from the signed-in user's markup and opens the markup sheet. */
 export async function openSettings(controller: InventoryController): Promise<void> {
@@ -58,7 +41,7 @@ export async function updateSettings(
     controller.isSavingSettings = true;
   });
   try {
-    const markup = readSettingsMarkup(values[markupFieldName], controller.settingsMarkupNegative);
+    const markup = readMarkup(values[markupFieldName], controller.settingsMarkupNegative);
     const saved = await InventoryProvider.updateOffset(markup);
     const user = UserProvider.user;
     if (saved && user !== undefined) {

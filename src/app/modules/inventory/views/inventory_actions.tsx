@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { IonIcon } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import {
   addCircleOutline,
   cloudUploadOutline,
-  ellipsisVertical,
   gridOutline,
   pricetagOutline,
   pricetagsOutline,
@@ -15,9 +14,9 @@ import { CalcDiamond, CalcUtils, DiamondSummary, type DiamondEntity } from "data
 
 import { AppIsar } from "@/app/data/local/app_isar";
 import { InventoryController, InventoryMenu } from "@/app/modules/inventory/controllers/inventory_controller";
+import { AppBarMenu } from "@/app/ui/components/app_bar_menu";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { moneyFormat } from "@/app/utils/number_format";
-import { nav } from "@/platform/navigation";
 import { AnimatedNumber } from "./animated_number";
 import "./inventory.css";
 
@@ -42,35 +41,19 @@ const deleteEntry: MenuEntry = {
 
 /** The action menu of the app bar: a pop-up list of the stock actions behind a "more" icon. */
 export function InventoryActionMenu({ controller }: { controller: InventoryController }) {
-  const [open, setOpen] = useState(false);
-  const first = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    first.current?.focus();
-    // The system back closes the menu first.
-    return nav.addBackInterceptor(() => {
-      setOpen(false);
-      return true;
-    });
-  }, [open]);
-
-  const choose = (value: string) => {
-    setOpen(false);
-    controller.onMenuSelected(value);
-  };
-  const item = (entry: MenuEntry, danger: boolean, index: number) => {
+  const item = (entry: MenuEntry, danger: boolean, close: () => void) => {
     const available = controller.isMenuEntryAvailable(entry.value);
     return (
       <button
         key={entry.value}
-        ref={index === 0 ? first : undefined}
         type="button"
         role="menuitem"
-        className={`inventory-menu-item${danger ? " inventory-menu-danger" : ""}`}
+        className={`app-bar-menu-item inventory-menu-item${danger ? " inventory-menu-danger" : ""}`}
         aria-disabled={!available || undefined}
         onClick={() => {
-          if (available) choose(entry.value);
+          if (!available) return;
+          close();
+          controller.onMenuSelected(entry.value);
         }}
       >
         <IonIcon icon={entry.icon} aria-hidden="true" className="inventory-menu-icon" />
@@ -80,37 +63,20 @@ export function InventoryActionMenu({ controller }: { controller: InventoryContr
   };
 
   return (
-    <span className="inventory-menu-anchor">
-      <button
-        type="button"
-        className="inventory-app-bar-button"
-        aria-label="More actions"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        title="More actions"
-        onClick={() => {
-          setOpen((was) => !was);
-        }}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
-      {open && (
+    <AppBarMenu
+      label="More actions"
+      title="More actions"
+      menuLabel="Inventory actions"
+      className="inventory-menu"
+    >
+      {(close) => (
         <>
-          <div
-            className="inventory-menu-backdrop"
-            aria-hidden="true"
-            onClick={() => {
-              setOpen(false);
-            }}
-          />
-          <div className="inventory-menu" role="menu" aria-label="Inventory actions">
-            {menuEntries.map((entry, i) => item(entry, false, i))}
-            <hr className="app-divider" />
-            {item(deleteEntry, true, menuEntries.length)}
-          </div>
+          {menuEntries.map((entry) => item(entry, false, close))}
+          <hr className="app-divider" />
+          {item(deleteEntry, true, close)}
         </>
       )}
-    </span>
+    </AppBarMenu>
   );
 }
 

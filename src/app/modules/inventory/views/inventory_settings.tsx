@@ -5,18 +5,15 @@ import { storefrontOutline } from "ionicons/icons";
 
 import { UserProvider } from "@/app/data/local/user_provider";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
-import {
-  markupFieldName,
-  markupFieldText,
-} from "@/app/modules/inventory/controllers/inventory_stock_actions";
+import { markupFieldText } from "@/app/data/model/markup_text";
+import { markupFieldName } from "@/app/modules/inventory/controllers/inventory_stock_actions";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { DecimalTextInputFormatter, twoDecimal } from "@/app/utils/input_formatters";
 import { FormScope } from "@/platform/form_scope";
 import { FormStore } from "@/platform/form_store";
-import { nav } from "@/platform/navigation";
-import { usePageEntry } from "@/platform/page_context";
+import { useCloseSelf, usePageEntry } from "@/platform/page_context";
 import { useController } from "@/platform/use_controller";
 import { MarkupSignButton } from "./markup_sign_button";
 import "./inventory_operations.css";
@@ -40,6 +37,7 @@ const SignToggle = observer(function SignToggle({ controller }: Ctl) {
 export const InventorySettings = observer(function InventorySettings() {
   const controller = useController(InventoryController);
   const entry = usePageEntry();
+  const close = useCloseSelf();
   // A new form each time the sheet opens.
   const [formKey] = useState(() => new FormStore());
   const saving = controller.isSavingSettings;
@@ -72,8 +70,7 @@ export const InventorySettings = observer(function InventorySettings() {
             borderSide={`1px solid ${UiColors.textBlack}`}
             onPressed={() => {
               if (controller.isSavingSettings) return;
-              if (entry) nav.closeEntry(entry.key, false);
-              else nav.back(false);
+              close(false);
             }}
           />
         </div>

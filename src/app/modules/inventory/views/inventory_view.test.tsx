@@ -19,6 +19,16 @@ import { InventoryView } from "./inventory_view";
 
 const Blank = () => null;
 
+// jsdom lays nothing out, so the virtualiser would draw no row: draw every row.
+vi.mock("react-virtuoso", () => ({
+  Virtuoso: (p: {
+    data: unknown[];
+    context: unknown;
+    itemContent: (index: number, row: unknown, context: unknown) => React.ReactNode;
+    computeItemKey: (index: number, row: unknown) => string;
+  }) => p.data.map((row, i) => <div key={p.computeItemKey(i, row)}>{p.itemContent(i, row, p.context)}</div>),
+}));
+
 // jsdom lays nothing out; the list's virtualiser only needs the observer to exist.
 class NoResizeObserver {
   observe(): void {
@@ -232,6 +242,23 @@ describe("the summary and bulk bars", () => {
     expect(controller.selectedDiamonds).toEqual([]);
     expect(bulk.dataset.shown).toBe("false");
     expect(screen.getByTestId("selection-summary").dataset.shown).toBe("false");
+  });
+
+  it("ticks and unticks every card when all stones are selected or cleared", async () => {
+    const controller = await showInventory([priced, unpriced, stone("p3")]);
+    const ticks = () =>
+      [...document.querySelectorAll(".diamond-tile-check")].map((box) => box.getAttribute("aria-checked"));
+    await waitFor(() => {
+      expect(ticks()).toEqual(["false", "false", "false"]);
+    });
+    act(() => {
+      controller.selectAll();
+    });
+    expect(ticks()).toEqual(["true", "true", "true"]);
+    act(() => {
+      controller.deselectAll();
+    });
+    expect(ticks()).toEqual(["false", "false", "false"]);
   });
 
   it("opens the export of the selection without prices and masking", async () => {

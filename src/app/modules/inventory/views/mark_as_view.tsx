@@ -8,8 +8,7 @@ import { AppButton } from "@/app/ui/components/app_button";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { AppRadioListTile } from "@/app/ui/components/app_radio_list_tile";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
-import { nav } from "@/platform/navigation";
-import { usePageEntry } from "@/platform/page_context";
+import { useCloseSelf } from "@/platform/page_context";
 import { useController } from "@/platform/use_controller";
 import { statusLetterColor } from "./diamond_status_indicator";
 import { SheetGrabber } from "./sheet_grabber";
@@ -26,11 +25,7 @@ const markOptions: readonly (readonly [letter: string, label: string])[] = [
 /** The status sheet: one availability status for the selected stones. */
 export const MarkAsView = observer(function MarkAsView() {
   const controller = useController(InventoryController);
-  const entry = usePageEntry();
-  const close = (result: boolean) => {
-    if (entry) nav.closeEntry(entry.key, result);
-    else nav.back(result);
-  };
+  const close = useCloseSelf();
   const count = controller.selectedDiamonds.length;
   const chosen = controller.markStatus !== "";
   return (

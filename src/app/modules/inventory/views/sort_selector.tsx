@@ -10,8 +10,7 @@ import { AppRadioListTile } from "@/app/ui/components/app_radio_list_tile";
 import { chipBorderSide, chipStyle } from "@/app/ui/components/chip_styles";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
 import { haptics } from "@/platform/haptics";
-import { nav } from "@/platform/navigation";
-import { usePageEntry } from "@/platform/page_context";
+import { useCloseSelf } from "@/platform/page_context";
 import { SheetGrabber } from "./sheet_grabber";
 import "./inventory.css";
 
@@ -55,12 +54,8 @@ const SortRow = observer(function SortRow({ sort, field }: { sort: SortOption; f
  * with that object, "Close" and dismissal with no result (the changes made stay in the object).
  */
 export const SortSelector = observer(function SortSelector({ option }: SortSelectorProps) {
-  const entry = usePageEntry();
   const sort = option;
-  const close = (result?: SortOption) => {
-    if (entry) nav.closeEntry(entry.key, result);
-    else nav.back(result);
-  };
+  const close = useCloseSelf();
   const orderChip = (order: SortOrder, label: string, icon: string) => (
     <button
       type="button"

@@ -16,17 +16,15 @@ import { FormNote } from "@/app/data/model/form_note";
 import { FormWidget } from "@/app/data/model/form_widget";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
+import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { GetConfirmation } from "@/app/ui/components/get_confirmation";
 import { appLoading } from "@/app/ui/components/loading_overlay";
-import { openUrl } from "@/app/utils/open_url";
+import { tryOpenUrl } from "@/app/utils/open_url";
 import { AboutDialog } from "../views/about_dialog";
 
 /** The app's name as the about dialog shows it. */
 export const applicationName = "VYX Viredazoz";
-
-/** The store profile screen; its issue adds the route. */
-const manageStoreRoute = "/manage-store";
 
 function lockIcon() {
   return createElement(IonIcon, {
@@ -41,7 +39,7 @@ function signOutNow(): void {
   UserProvider.onLogout().catch((e: unknown) => {
     logE(e);
   });
-  void nav.offAllNamed("/sign-in");
+  void nav.offAllNamed(AppRoutes.signIn);
 }
 
 /**
@@ -144,7 +142,7 @@ export class SettingController implements Controller {
   /** Opens the "Update Password" form; completes when it closes. */
   async openChangePassword(): Promise<void> {
     this.setNewPassword("");
-    await nav.toNamed("/app-form-builder", {
+    await nav.toNamed(AppRoutes.appFormBuilder, {
       arguments: new AppFormBuilderArg({
         fields: this.changePasswordList,
         title: "Update Password",
@@ -211,20 +209,16 @@ export class SettingController implements Controller {
 
   /** The maker's web site, in another application. */
   openOrvanta(): void {
-    try {
-      openUrl(EnvConfig.instance.makerWebsiteUrl);
-    } catch (e) {
-      logW(e);
-    }
+    tryOpenUrl(EnvConfig.instance.makerWebsiteUrl);
   }
 
   /** The store profile; nothing while its screen is not part of the app. */
   openManageStore(): void {
-    if (nav.hasRoute(manageStoreRoute)) void nav.toNamed(manageStoreRoute);
+    if (nav.hasRoute(AppRoutes.manageStore)) void nav.toNamed(AppRoutes.manageStore);
   }
 
   /** The terms of use ("terms") or the privacy policy ("privacy"). */
   openStaticPage(staticPage: "terms" | "privacy"): void {
-    void nav.toNamed("/static-page", { parameters: { staticPage } });
+    void nav.toNamed(AppRoutes.staticPage, { parameters: { staticPage } });
   }
 }

@@ -1,4 +1,4 @@
-import { nav, usePageEntry } from "@/platform";
+import { useCloseSelf } from "@/platform/page_context";
 import "./setting_view.css";
 
 export interface AboutDialogProps {
@@ -8,7 +8,7 @@ export interface AboutDialogProps {
 
 /** The about dialog: the app's logo, name and version, and its maker. */
 export function AboutDialog({ applicationName, version }: AboutDialogProps) {
-  const entry = usePageEntry();
+  const close = useCloseSelf();
   return (
     <div className="about-dialog-body">
       <div className="about-dialog-head">
@@ -24,8 +24,7 @@ export function AboutDialog({ applicationName, version }: AboutDialogProps) {
           type="button"
           className="about-dialog-close"
           onClick={() => {
-            if (entry) nav.closeEntry(entry.key);
-            else nav.back();
+            close();
           }}
         >
           Close

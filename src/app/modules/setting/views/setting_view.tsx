@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import {
   businessOutline,
   codeSlashOutline,
   documentTextOutline,
-  ellipsisVertical,
   informationCircleOutline,
   lockClosedOutline,
   logOutOutline,
@@ -15,6 +14,7 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useController } from "@/platform";
+import { AppBarMenu } from "@/app/ui/components/app_bar_menu";
 import { AppListTile } from "@/app/ui/components/app_list_tile";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { SettingController } from "../controllers/setting_controller";
@@ -24,48 +24,24 @@ type Ctl = { controller: SettingController };
 
 /** The app-bar menu with its one entry, "Delete Account". */
 function SettingMenu({ controller }: Ctl) {
-  const [open, setOpen] = useState(false);
   return (
-    <span className="setting-menu-anchor">
-      <button
-        type="button"
-        className="setting-app-bar-button"
-        aria-label="More options"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => {
-          setOpen(!open);
-        }}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
-      {open && (
-        <>
-          <div
-            className="setting-menu-backdrop"
-            aria-hidden="true"
-            onClick={() => {
-              setOpen(false);
-            }}
-          />
-          <div className="setting-menu" role="menu" aria-label="Settings actions">
-            <button
-              type="button"
-              role="menuitem"
-              className="setting-menu-item"
-              style={{ color: UiColors.red }}
-              onClick={() => {
-                setOpen(false);
-                controller.onMenuSelected("delete_account");
-              }}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-              <span>Delete Account</span>
-            </button>
-          </div>
-        </>
+    <AppBarMenu label="More options" menuLabel="Settings actions">
+      {(close) => (
+        <button
+          type="button"
+          role="menuitem"
+          className="app-bar-menu-item"
+          style={{ color: UiColors.red }}
+          onClick={() => {
+            close();
+            controller.onMenuSelected("delete_account");
+          }}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <span>Delete Account</span>
+        </button>
       )}
-    </span>
+    </AppBarMenu>
   );
 }
 
@@ -143,7 +119,7 @@ export const SettingView = observer(function SettingView() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonIcon icon={settingsOutline} className="setting-leading-icon" aria-hidden="true" />
+            <IonIcon icon={settingsOutline} className="app-bar-leading-icon" aria-hidden="true" />
           </IonButtons>
           <IonTitle>Settings</IonTitle>
           <IonButtons slot="end">

@@ -74,7 +74,7 @@ const LoginButton = observer(function LoginButton({ controller }: Ctl) {
       isLoading={controller.isLoading}
       onPressed={() => {
         controller.onSignIn().catch((error: unknown) => {
-          letMeHandleAllErrors(error, error instanceof Error ? error.stack : undefined);
+          letMeHandleAllErrors(error);
         });
       }}
     />

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { nav, type Controller } from "@/platform";
-import { stackOf } from "@/platform/crash_reporter";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 
@@ -34,7 +33,7 @@ export class StaticPageController implements Controller {
       return;
     }
     this.staticPage(this.pageKey).catch((error: unknown) => {
-      letMeHandleAllErrors(error, stackOf(error));
+      letMeHandleAllErrors(error);
     });
   }
 

@@ -3,11 +3,9 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import DOMPurify from "dompurify";
 import { observer } from "mobx-react-lite";
 import { useController, usePageEntry } from "@/platform";
-import { logW } from "@/app/data/config/logger";
-import { FormatException } from "@/app/data/remote/app_exception";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
-import { openUrl } from "@/app/utils/open_url";
+import { tryOpenUrl } from "@/app/utils/open_url";
 import { StaticPageController } from "../controllers/static_page_controller";
 import "./static_page_view.css";
 
@@ -31,12 +29,7 @@ function onLinkTap(event: MouseEvent<HTMLElement>): void {
   const link = target.closest("a[href]");
   if (!link) return;
   event.preventDefault();
-  try {
-    openUrl(link.getAttribute("href") ?? "");
-  } catch (e) {
-    if (!(e instanceof FormatException)) throw e;
-    logW(e);
-  }
+  tryOpenUrl(link.getAttribute("href") ?? "");
 }
 
 const PageBody = observer(function PageBody({ controller }: { controller: StaticPageController }) {

@@ -303,7 +303,8 @@ describe("updatePriceList", () => {
         expect(records.records).toEqual([expect.objectContaining({ error, fatal: true })]);
         expect(logW).toHaveBeenCalledTimes(2);
       } else {
-        expect(letMeHandleAllErrors).toHaveBeenCalledWith(error, error.stack);
+        // The handler takes the error's own stack when it is given none.
+        expect(letMeHandleAllErrors).toHaveBeenCalledWith(error);
       }
     });
   });

@@ -18,11 +18,13 @@ import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
 import { DateExtension } from "@/app/utils/date_extension";
 import type { Controller } from "@/platform/controller";
 import { crashRecords } from "@/platform/crash_records";
+import { stackOf } from "@/platform/crash_reporter";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import { registry, type Token } from "@/platform/registry";
 import { ScrollController } from "@/platform/scroll_controller";
 import { systemBars } from "@/platform/system_bars";
+import { AppColors } from "@/theme/app_colors";
 
 /** A local price list with fewer rows than this is downloaded again. */
 export const completePriceListRows = 3608;
@@ -43,11 +45,7 @@ async function downloadPriceList(): Promise<RapPrice[]> {
 }
 
 /** The system navigation bar colour of the main frame. */
-const frameBarColor = "#E9F0F6";
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+const frameBarColor = AppColors.actionBar;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -114,7 +112,7 @@ export class TabsController implements Controller {
           .toNamed(route, { arguments: { showSkip: true } })
           .then(() => this._checkAndUpdatePrices())
           .catch((error: unknown) => {
-            letMeHandleAllErrors(error, stackOf(error));
+            letMeHandleAllErrors(error);
           });
       });
       return;
@@ -171,7 +169,7 @@ export class TabsController implements Controller {
   async updatePriceList(): Promise<void> {
     const sheet = new RefreshSheet();
     this._getData(sheet).catch((error: unknown) => {
-      letMeHandleAllErrors(error, stackOf(error));
+      letMeHandleAllErrors(error);
     });
     runInAction(() => {
       this.priceListStep = 0;

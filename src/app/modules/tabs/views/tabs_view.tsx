@@ -17,7 +17,6 @@ import { TabsController } from "@/app/modules/tabs/controllers/tabs_controller";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { ScrollToHide } from "@/app/ui/components/scroll_to_hide";
-import { snackbarQueue } from "@/app/ui/components/snackbar_queue";
 import { nav } from "@/platform/navigation";
 import { usePageEntry } from "@/platform/page_context";
 import { screenSize } from "@/platform/screen_size";
@@ -124,7 +123,7 @@ const PhoneFrame = observer(function PhoneFrame() {
   useEffect(
     () =>
       nav.addBackInterceptor(() => {
-        if (nav.top?.key !== entryKey || snackbarQueue.isVisible) return false;
+        if (nav.top?.key !== entryKey) return false;
         if (controller.currentIndex === 0) return false;
         controller.onBottomNavChange(0);
         controller.scrollToHideKey.current?.show();

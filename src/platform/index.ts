@@ -10,7 +10,11 @@ export {
   type NavOptions,
   type SheetOptions,
   type StackEntry,
+  type OverlayCatalog,
+  type OverlaySpec,
+  type OverlayTable,
 } from "./navigation";
+export { systemClock, ManualClock, delay, type Clock, type TimerHandle } from "./clock";
 export { useController } from "./use_controller";
 export { PageContext, usePageArgs, usePageEntry } from "./page_context";
 export { screenSize, screenTypeFor, type ScreenType } from "./screen_size";
@@ -18,3 +22,4 @@ export { ResponsiveView, pickLayout, type ResponsiveLayouts } from "./responsive
 export { NavigatorHost, pageTransitionMs } from "./navigator_host";
 export { OverlayHost } from "./overlay_host";
 export { listenToHardwareBack } from "./back_button";
+export { PagedList, type PageRequest, type PageReply, type PageEnd, type PagedListOptions } from "./paged_list";

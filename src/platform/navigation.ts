@@ -98,6 +98,30 @@ export interface StackEntry {
   failed: boolean;
 }
 
+/**
+ * The names of the app's sheets and dialogs with their argument and result types. Each view that
+ * is opened by name adds its entry by module augmentation:
+ *
+ *     declare module "@/platform/navigation" {
+ *       interface OverlayCatalog { confirmation: { args: ConfirmationArgs; result: boolean } }
+ *     }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OverlayCatalog {}
+
+/**
+ * How one named overlay is drawn: its kind, a function that gives the body for the arguments
+ * (it may load the view's code first) and its sheet options.
+ */
+export interface OverlaySpec<A = never> {
+  kind: "sheet" | "dialog";
+  render: (args: A) => (() => ReactNode) | Promise<() => ReactNode>;
+  options?: SheetOptions | ((args: A) => SheetOptions);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type OverlayTable = Record<string, OverlaySpec<any>>;
+
 /** A view whose code is loaded on first use; `preload` starts that download early. */
 export interface PreloadableView {
   preload(): Promise<unknown>;
@@ -133,6 +157,7 @@ export interface BackInterceptorOptions {
 class Navigator {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
+  private overlays = new Map<string, OverlayTable[string]>();
   private interceptors: BackInterceptor[] = [];
   private firstInterceptors: BackInterceptor[] = [];
   /** Loads a failed page's binding again, by page key. */
@@ -149,6 +174,33 @@ class Navigator {
       removeEntry: action,
     });
     registry.setOwnerProvider(() => (this.bindingEntry ?? this.top)?.key);
+  }
+
+  /** Registers the named sheets and dialogs (`open(name, args)`); drawn by the interface layer. */
+  setOverlays(overlays: OverlayTable): void {
+    this.overlays = new Map(Object.entries(overlays));
+  }
+
+  hasOverlay(name: string): boolean {
+    return this.overlays.has(name);
+  }
+
+  /**
+   * Opens the sheet or dialog registered under `name` with its arguments and resolves with the
+   * value it is closed with (`undefined` when dismissed). Controllers open overlays this way, so
+   * that they never import the views that draw them.
+   */
+  async open<N extends keyof OverlayCatalog>(
+    name: N,
+    ...args: OverlayCatalog[N] extends { args: infer A } ? (undefined extends A ? [A?] : [A]) : []
+  ): Promise<(OverlayCatalog[N] extends { result: infer R } ? R : unknown) | undefined> {
+    const spec = this.overlays.get(name as string);
+    if (!spec) throw new Error(`No sheet or dialog is registered as "${String(name)}"`);
+    const value = args[0] as unknown;
+    const render = await spec.render(value);
+    const options = typeof spec.options === "function" ? spec.options(value) : (spec.options ?? {});
+    type Result = OverlayCatalog[N] extends { result: infer R } ? R : unknown;
+    return this.openOverlay<Result>(spec.kind, render, { name: name as string, ...options });
   }
 
   setRoutes(routes: RouteDef[]): void {

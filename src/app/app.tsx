@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { IonApp } from "@ionic/react";
 import { UserProvider } from "@/app/data/local/user_provider";
+import { appOverlays } from "@/app/routes/app_overlays";
 import { AppPages } from "@/app/routes/app_pages";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { AppLoadingHost } from "@/app/ui/components/app_loading_host";
@@ -30,6 +31,7 @@ export function openRootRoute(): void {
   document.title = rootViewSettings.title;
   document.documentElement.lang = rootViewSettings.locale.replace("_", "-");
   nav.setRoutes(AppPages.routes);
+  nav.setOverlays(appOverlays);
   void nav.offAllNamed(initialRoute());
 }
 

@@ -11,6 +11,13 @@ export interface GetConfirmationProps {
   confirmText: string;
 }
 
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The yes-or-cancel sheet: true on confirm, false on "Cancel", undefined when dismissed. */
+    confirmation: { args: GetConfirmationProps; result: boolean };
+  }
+}
+
 /**
  * The yes-or-cancel panel of destructive actions, shown in a bottom sheet: the sheet closes
  * with true on confirm and false on "Cancel"; dismissed in any other way it gives no value.

@@ -1,4 +1,5 @@
 import type { OverlayTable } from "@/platform/navigation";
+import type { GetConfirmationProps } from "@/app/ui/components/get_confirmation";
 
 /**
  * The sheets and dialogs that controllers open by name (`nav.open(name, args)`), drawn here so
@@ -15,4 +16,13 @@ import type { OverlayTable } from "@/platform/navigation";
  *
  * Keep one entry per overlay, in the order of the screens' features.
  */
-export const appOverlays: OverlayTable = {};
+export const appOverlays: OverlayTable = {
+  confirmation: {
+    kind: "sheet",
+    render: async (args: GetConfirmationProps) => {
+      const { GetConfirmation } = await import("@/app/ui/components/get_confirmation");
+      return () => <GetConfirmation {...args} />;
+    },
+    options: { cssClass: "app-confirmation-sheet", label: "Confirmation" },
+  },
+};

@@ -9,7 +9,8 @@ import { chromiumMissingMessage, findChromium } from "../scripts/chromium";
 import { nodeBin, repoRoot, run, startDevServerProcess, viteEnvFor } from "../scripts/proc";
 import { serveStatic } from "../scripts/static_server";
 
-const buildDir = `${repoRoot}/e2e-output/dist`;
+// E2E_BUILD_DIR lets several runs on one machine build apart.
+const buildDir = process.env.E2E_BUILD_DIR ?? `${repoRoot}/e2e-output/dist`;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (findChromium() === undefined) throw new Error(chromiumMissingMessage);

@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { layerRules } from "./scripts/eslint_layers.js";
 
 export default tseslint.config(
   {
@@ -39,6 +40,7 @@ export default tseslint.config(
       "@typescript-eslint/no-misused-promises": ["error", { checksVoidReturn: { attributes: false } }],
     },
   },
+  ...layerRules,
   {
     files: ["**/*.js"],
     extends: [tseslint.configs.disableTypeChecked],

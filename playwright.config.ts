@@ -3,18 +3,18 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium";
 
 /**
- * End-to-end tests: the production build, served on a free port, against the
- * stand-in back end on free ports (both started by e2e/global_setup.ts), in
- * the system's Chromium at phone size. One worker: the tests share the
- * stand-in and reset it before each test.
+ * End-to-end tests: the production build (made once by e2e/global_setup.ts)
+ * in the system's Chromium at phone size. Each worker serves it against a
+ * stand-in back end of its own on free ports (e2e/fixtures.ts) and resets that
+ * stand-in before each test, so the tests of one file spread over the workers.
  */
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
   outputDir: "test-results/e2e",
   globalSetup: "./e2e/global_setup.ts",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: 2,
   // One more try, so that a test that fails only under a loaded machine does not fail
   // the run; `npm test` names every test that needed it ("flaky:").
   retries: 1,

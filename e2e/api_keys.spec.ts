@@ -1,8 +1,8 @@
 import type { RecordedRequest } from "../devserver/src/state";
 import { expect, test } from "./fixtures";
 import { seriousViolations } from "./pages/axe_check";
-import { PartnerKeysPage } from "./pages/partner_keys_page";
-import { seedSignedInSession } from "./session";
+import type { Device } from "./device";
+import type { PartnerKeysPage } from "./pages/partner_keys_page";
 import type { StandIn } from "./stand_in";
 
 /** Partner API keys in Chromium: the list, the add and edit forms, delete, resend and the master switch. */
@@ -15,14 +15,14 @@ async function expectAccessible(keys: PartnerKeysPage): Promise<void> {
   expect(await seriousViolations(keys.page)).toEqual([]);
 }
 
-test.describe("API keys", () => {
-  test.beforeEach(async ({ page, standIn }) => {
-    await seedSignedInSession(page, standIn);
-  });
+async function openApiKeys(device: Device): Promise<PartnerKeysPage> {
+  const tabs = await (await device.signedIn()).openSignedIn();
+  return tabs.openApiKeys();
+}
 
-  test("creates, edits, resends and deletes a key", async ({ page, standIn, consoleErrors }) => {
-    const keys = new PartnerKeysPage(page);
-    await keys.open();
+test.describe("API keys", () => {
+  test("creates, edits, resends and deletes a key", async ({ page, device, standIn, consoleErrors }) => {
+    const keys = await openApiKeys(device);
     await expect(keys.cards).toHaveCount(3);
     await expect(keys.card("Nair Jewellers")).toContainText("Never used");
     await expect(keys.card("Brilliant Jewels")).toContainText("2.5%");
@@ -35,13 +35,13 @@ test.describe("API keys", () => {
       .card("Nair Jewellers")
       .getByRole("button", { name: "Copy the API key of Nair Jewellers" })
       .click();
-    await expect(keys.bar("API Key copied")).toBeVisible();
+    await expect(keys.messageBar("API Key copied")).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       "vyx_live_9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f",
     );
     // The message bar's own look is checked with the shared components.
-    await keys.bar("API Key copied").getByRole("button", { name: "Close" }).click();
-    await expect(keys.bar("API Key copied")).toBeHidden();
+    await keys.messageBar("API Key copied").getByRole("button", { name: "Close" }).click();
+    await expect(keys.messageBar("API Key copied")).toBeHidden();
 
     // Add.
     await keys.screen.getByRole("button", { name: "API Key", exact: true }).click();
@@ -103,8 +103,6 @@ test.describe("API keys", () => {
     // Delete: cancel first, then confirm.
     await keys.form.getByRole("button", { name: "Delete", exact: true }).click();
     await expect(keys.sheet.getByText("Are you sure you want to delete the API key ?")).toBeVisible();
-    // The sheet has finished sliding in.
-    await page.waitForTimeout(500);
     await keys.screenshot("api_keys_delete_question");
     await expectAccessible(keys);
     await keys.sheet.getByRole("button", { name: "Cancel" }).click();
@@ -119,21 +117,18 @@ test.describe("API keys", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("switches the master API key off and on", async ({ page, standIn, consoleErrors }) => {
-    const keys = new PartnerKeysPage(page);
-    await keys.open();
+  test("switches the master API key off and on", async ({ device, standIn, consoleErrors }) => {
+    const keys = await openApiKeys(device);
     await expect(keys.masterOffCard).toBeHidden();
     await keys.screen.getByRole("button", { name: "API key settings" }).click();
     const toggle = keys.sheet.getByRole("switch", { name: "Enable API Key" });
     await expect(toggle).toBeChecked();
-    // The sheet has finished sliding in.
-    await page.waitForTimeout(500);
     await keys.screenshot("api_keys_master_sheet");
     await expectAccessible(keys);
     await toggle.click();
     await keys.sheet.getByRole("button", { name: "Save" }).click();
     await expect(keys.sheet).toHaveCount(0);
-    await expect(keys.bar("API key status updated successfully")).toBeVisible();
+    await expect(keys.messageBar("API key status updated successfully")).toBeVisible();
     await expect(keys.masterOffCard).toBeVisible();
     await expect(keys.masterOffCard).toContainText(
       "Master API Key is turned off, No one will be able to get inventory updates of Demo Diamonds LLP",
@@ -143,8 +138,11 @@ test.describe("API keys", () => {
     ).toBeVisible();
     await keys.screenshot("api_keys_master_off");
     // The message bar's own look is checked with the shared components.
-    await keys.bar("API key status updated successfully").getByRole("button", { name: "Close" }).click();
-    await expect(keys.bar("API key status updated successfully")).toBeHidden();
+    await keys
+      .messageBar("API key status updated successfully")
+      .getByRole("button", { name: "Close" })
+      .click();
+    await expect(keys.messageBar("API key status updated successfully")).toBeHidden();
     await expectAccessible(keys);
     expect((await sent(standIn, "POST", "/v1/auth/edit-admin/"))[0]?.body).toEqual({ api_key_status: false });
 
@@ -160,6 +158,7 @@ test.describe("API keys", () => {
 
   test("asks for a page that failed again when the end of the list comes back into view", async ({
     page,
+    device,
     standIn,
   }) => {
     const { token } = await standIn.issueToken();
@@ -177,14 +176,13 @@ test.describe("API keys", () => {
       });
       expect(res.status).toBe(201);
     }
-    const keys = new PartnerKeysPage(page);
     await standIn.fail({
       route: "/v1/auth/api-key/:offset/:limit",
       mode: "status",
       status: 500,
       message: "List down",
     });
-    await keys.open();
+    const keys = await openApiKeys(device);
     // The first page failed: the empty view; choosing the tab again loads it.
     await expect(keys.screen.getByTestId("api-key-empty")).toBeVisible();
     await page.getByRole("tab", { name: "OVERVIEW" }).click();
@@ -203,14 +201,14 @@ test.describe("API keys", () => {
       status: 500,
       message: "Page down",
     });
-    await keys.screen.getByTestId("api-key-list").hover();
+    await keys.list.hover();
     await expect(async () => {
       await page.mouse.wheel(0, 3000);
-      await expect(keys.bar("Page down")).toBeVisible({ timeout: 500 });
+      await expect(keys.messageBar("Page down")).toBeVisible({ timeout: 500 });
     }).toPass();
+    // Staying at the end, with one more fling there, asks for nothing more.
+    await page.mouse.wheel(0, 3000);
     await keys.screenshot("api_keys_failed_page");
-    await page.waitForTimeout(500);
-    // Staying at the end asks for nothing more.
     expect(await offsets()).toEqual(["0", "0", "20"]);
 
     // Back up, then to the end again: the same page is asked for, and the rest follow.

@@ -1,10 +1,12 @@
 import { expect, test } from "./fixtures";
-import { AppPage } from "./pages/app_page";
 
 test.describe("app start", () => {
-  test("the built app starts without console errors and shows its root", async ({ page, consoleErrors }) => {
-    const app = new AppPage(page);
-    await app.open();
+  test("the built app starts without console errors and shows its root", async ({
+    page,
+    device,
+    consoleErrors,
+  }) => {
+    const app = await device.start();
     await expect(app.root).toBeVisible();
     await page.waitForLoadState("networkidle");
     await app.screenshot("app_start");

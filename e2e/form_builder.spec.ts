@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+
 import { serveStatic, type StaticServer } from "../scripts/static_server";
 import { galleryHarnessDir } from "./harness/build_gallery_harness";
 import type {} from "./harness/gallery_harness_api";
@@ -17,15 +19,15 @@ test.describe("form screen", () => {
     await site.close();
   });
 
-  async function openCreate(gallery: GalleryPage): Promise<void> {
-    await gallery.open(site.url);
+  async function openCreate(page: Page): Promise<GalleryPage> {
+    const gallery = await GalleryPage.open(page, site.url);
     await gallery.button("Open create form").click();
     await expect(gallery.page.getByText("Add API Key")).toBeVisible();
+    return gallery;
   }
 
   test("validates, submits the values and closes on success", async ({ page, consoleErrors }) => {
-    const gallery = new GalleryPage(page);
-    await openCreate(gallery);
+    const gallery = await openCreate(page);
     await gallery.button("Submit").click();
     await expect(page.getByText("Please enter company name")).toBeVisible();
     await expect(page.getByText("Please select a store type")).toBeVisible();
@@ -48,8 +50,7 @@ test.describe("form screen", () => {
   test("a refused submit keeps the entries, ends the busy state and still guards the entries", async ({
     page,
   }) => {
-    const gallery = new GalleryPage(page);
-    await openCreate(gallery);
+    const gallery = await openCreate(page);
     await page.evaluate(() => {
       window.galleryHarness.answer = "false";
     });
@@ -67,8 +68,7 @@ test.describe("form screen", () => {
   });
 
   test("a failing submit is reported and the form stays usable", async ({ page }) => {
-    const gallery = new GalleryPage(page);
-    await openCreate(gallery);
+    const gallery = await openCreate(page);
     await page.evaluate(() => {
       window.galleryHarness.answer = "throw";
     });
@@ -84,13 +84,11 @@ test.describe("form screen", () => {
   test("leaving in create mode asks first; Cancel keeps the entries, Yes, discard closes", async ({
     page,
   }) => {
-    const gallery = new GalleryPage(page);
-    await openCreate(gallery);
+    const gallery = await openCreate(page);
     await page.getByRole("textbox", { name: "Company Name" }).fill("Acme");
     await page.goBack();
     const question = page.getByText("Are you sure that you want to discard the 'Add API Key' form ?");
     await expect(question).toBeVisible();
-    await page.waitForTimeout(500);
     await gallery.screenshot("form_discard_question");
     await gallery.sheet.getByRole("button", { name: "Cancel" }).click();
     await expect(question).toBeHidden();
@@ -103,8 +101,7 @@ test.describe("form screen", () => {
   });
 
   test("edit mode saves, shows Delete and leaves without asking", async ({ page }) => {
-    const gallery = new GalleryPage(page);
-    await gallery.open(site.url);
+    const gallery = await GalleryPage.open(page, site.url);
     await gallery.button("Open edit form").click();
     await expect(page.getByText("Edit API Key")).toBeVisible();
     await expect(gallery.button("Save")).toBeVisible();

@@ -5,8 +5,9 @@ import { repoRoot } from "../scripts/proc";
 import type { JsonObject, RecordedRequest } from "../devserver/src/state";
 import type { StandIn } from "./stand_in";
 import { expect, test } from "./fixtures";
-import { InventoryPage } from "./pages/inventory_page";
-import { seedSignedInSession } from "./session";
+import type { Device } from "./device";
+import type { InventoryPage } from "./pages/inventory_page";
+import { listPrice } from "./price_list_rows";
 
 const listPath = /^\/v1\/auth\/stock\/filter\/(\d+)\/20$/;
 const demoId = "65f1a2b3c4d5e6f708192a3b";
@@ -36,50 +37,27 @@ async function lastBody(standIn: StandIn): Promise<ListBody> {
   return last.body as ListBody;
 }
 
-interface PriceRow {
-  shape: string;
-  lowSize: number;
-  highSize: number;
-  color: string;
-  clarity: string;
-  caratprice: number;
-}
-const priceList = JSON.parse(
-  readFileSync(join(repoRoot, "devserver/seed/price_list.json"), "utf8"),
-) as PriceRow[];
-
 /** The list price per carat of a round stone, looked up as the device's price list does. */
 function roundListPrice(stone: JsonObject): number {
-  let weight = Number(stone.weight);
-  if (weight >= 10) weight = 10.5;
-  else if (weight >= 5 && weight <= 9.99) weight = 5.5;
-  weight = Number(weight.toFixed(2));
-  const row = priceList.find(
-    (r) =>
-      r.shape === "round" &&
-      r.color === String(stone.color).toLowerCase() &&
-      r.clarity === String(stone.clarity).toLowerCase() &&
-      weight >= r.lowSize - 0.00001 &&
-      weight <= r.highSize + 0.00001,
-  );
-  return row?.caratprice ?? 0;
+  return listPrice("round", String(stone.color), String(stone.clarity), Number(stone.weight));
+}
+
+/** Opens the inventory tab of the signed-in demo supplier. */
+async function openInventory(device: Device): Promise<InventoryPage> {
+  const tabs = await (await device.signedIn()).openSignedIn();
+  return tabs.openInventory();
 }
 
 const isRound = (stone: JsonObject) =>
   ["round", "rd", "round brilliant", "br"].includes(String(stone.shape).toLowerCase());
 
 test.describe("inventory", () => {
-  test.beforeEach(async ({ page, standIn }) => {
-    await seedSignedInSession(page, standIn);
-  });
-
   test("pages through every stone with the loader row, 20 at a time", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const inventory = new InventoryPage(page);
-    await inventory.open();
+    const inventory = await openInventory(device);
     await expect(inventory.title).toHaveText(`${listed.length} DiamondsNatural & Lab Grown`);
     await inventory.screenshot("inventory_list");
     expect(await offsets(standIn)).toEqual([0]);
@@ -111,20 +89,21 @@ test.describe("inventory", () => {
   });
 
   test("reloads from the first page when the list is pulled down", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const inventory = new InventoryPage(page);
-    await inventory.open();
+    const inventory = await openInventory(device);
     await inventory.scrollBy(6000);
     await expect.poll(async () => (await offsets(standIn)).length).toBeGreaterThan(1);
-    // Loading has settled once no page loads and no further page was asked for meanwhile.
+    // Loading has settled once no page loads and no further page was asked for while the
+    // page drew its next frames.
     let before: number[] = [];
     await expect(async () => {
       before = await offsets(standIn);
       await expect(inventory.pagingRow.getByRole("progressbar")).toHaveCount(0);
-      await page.waitForTimeout(400);
+      await inventory.whenStill();
+      await expect(inventory.pagingRow.getByRole("progressbar")).toHaveCount(0);
       expect(await offsets(standIn)).toEqual(before);
     }).toPass({ timeout: 20_000 });
     await inventory.scrollBy(-100_000);
@@ -135,9 +114,13 @@ test.describe("inventory", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("filters by type and shape and shows it in the header", async ({ page, standIn, consoleErrors }) => {
-    const inventory = new InventoryPage(page);
-    await inventory.open();
+  test("filters by type and shape and shows it in the header", async ({
+    page,
+    device,
+    standIn,
+    consoleErrors,
+  }) => {
+    const inventory = await openInventory(device);
     await page.getByRole("button", { name: "Filter Diamonds" }).click();
     await expect(inventory.filterPage).toBeVisible();
     const filter = inventory.filterPage;
@@ -177,11 +160,11 @@ test.describe("inventory", () => {
 
   test("chooses carat ranges in the range sheet and a typed range", async ({
     page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const inventory = new InventoryPage(page);
-    await inventory.open();
+    const inventory = await openInventory(device);
     await page.getByRole("button", { name: "Filter Diamonds" }).click();
     const carat = inventory.filterPage.locator('[data-section="Carat"]');
     await carat.getByRole("button", { name: "Carat ranges" }).click();
@@ -210,9 +193,8 @@ test.describe("inventory", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("sorts by weight ascending", async ({ page, standIn, consoleErrors }) => {
-    const inventory = new InventoryPage(page);
-    await inventory.open();
+  test("sorts by weight ascending", async ({ page, device, standIn, consoleErrors }) => {
+    const inventory = await openInventory(device);
     await page.getByRole("button", { name: "Sort Diamonds" }).click();
     const sheet = page.getByTestId("sort-sheet");
     await expect(sheet).toBeVisible();
@@ -245,11 +227,11 @@ test.describe("inventory", () => {
 
   test("totals two selected stones and marks them on hold without a reload", async ({
     page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const inventory = new InventoryPage(page);
-    await inventory.open();
+    const inventory = await openInventory(device);
     // Two of the first page's available round stones that the price list prices.
     const firstPage = listed.slice(0, 20);
     const [first, second] = firstPage.filter(
@@ -268,7 +250,7 @@ test.describe("inventory", () => {
     expect(await inventory.figure("CTS")).toBe(money(weight));
     expect(await inventory.figure("Total")).toBe(money(total));
     expect(await inventory.figure("$/Ct.")).toBe(money(total / weight));
-    // Against the list value on the device's price list (downloaded by the main frame).
+    // Against the list value on the device's price list (the stand-in's list).
     const listValue =
       Number(first.weight) * roundListPrice(first) + Number(second.weight) * roundListPrice(second);
     expect(await inventory.figure("DISC%")).toBe(money((total / listValue) * 100 - 100));
@@ -292,9 +274,8 @@ test.describe("inventory", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("shows the empty view when nothing matches", async ({ page, standIn, consoleErrors }) => {
-    const inventory = new InventoryPage(page);
-    await inventory.open();
+  test("shows the empty view when nothing matches", async ({ page, device, standIn, consoleErrors }) => {
+    const inventory = await openInventory(device);
     await page.getByRole("button", { name: "Filter Diamonds" }).click();
     await inventory.filterPage
       .getByRole("textbox", { name: "Certificate# / Stock ID" })

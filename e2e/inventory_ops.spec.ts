@@ -5,8 +5,8 @@ import type { Page } from "@playwright/test";
 
 import type { JsonObject } from "../devserver/src/state";
 import { expect, test } from "./fixtures";
-import { InventoryOpsPage } from "./pages/inventory_ops_page";
-import { seedSignedInSession } from "./session";
+import type { Device } from "./device";
+import type { InventoryPage } from "./pages/inventory_page";
 import type { StandIn } from "./stand_in";
 
 /** CommonJS: plain Node puts the classes on the default export. */
@@ -75,18 +75,19 @@ async function fakeSaveDialog(page: Page): Promise<void> {
   });
 }
 
-test.describe("inventory operations", () => {
-  test.beforeEach(async ({ page, standIn }) => {
-    await seedSignedInSession(page, standIn);
-  });
+/** Opens the inventory tab of the signed-in demo supplier. */
+async function openInventory(device: Device): Promise<InventoryPage> {
+  const tabs = await (await device.signedIn()).openSignedIn();
+  return tabs.openInventory();
+}
 
+test.describe("inventory operations", () => {
   test("phone import: the form uploads and imports the file, and the report shows the failed and duplicate ids", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const ops = new InventoryOpsPage(page);
-    await ops.open();
+    const ops = await openInventory(device);
     await ops.menu("Import Stock");
     await expect(ops.importForm.getByText("Import Inventory", { exact: true })).toBeVisible();
 
@@ -141,11 +142,10 @@ test.describe("inventory operations", () => {
   });
 
   test("phone import: a failed upload says so; the footer and the portal hint only tell", async ({
-    page,
+    device,
     standIn,
   }) => {
-    const ops = new InventoryOpsPage(page);
-    await ops.open();
+    const ops = await openInventory(device);
     await ops.menu("Import Stock");
     await ops.importForm.locator("input[type=file]").setInputFiles({
       name: "stock.xlsx",
@@ -183,12 +183,11 @@ test.describe("inventory operations", () => {
   });
 
   test("delete all asks first: Cancel sends nothing, a failure says so, confirming empties the list", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const ops = new InventoryOpsPage(page);
-    await ops.open();
+    const ops = await openInventory(device);
     await ops.menu("Delete Inventory");
     await expect(ops.confirmation).toContainText(
       "Are you sure that you want to delete all the diamonds from inventory ?",
@@ -213,12 +212,11 @@ test.describe("inventory operations", () => {
   });
 
   test("reprice in both modes; the page keeps the mode and stays open when the reprice fails", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const ops = new InventoryOpsPage(page);
-    await ops.open();
+    const ops = await openInventory(device);
     await ops.menu("Update Price");
     await expect(ops.repricePage).toBeVisible();
     await ops.expectChosen("Total Price Same");
@@ -253,12 +251,11 @@ test.describe("inventory operations", () => {
   });
 
   test("markup: the sign toggle makes it negative; the sheet opens with the saved markup", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const ops = new InventoryOpsPage(page);
-    await ops.open();
+    const ops = await openInventory(device);
     await ops.menu("Settings");
     const field = ops.markupSheet.getByRole("textbox", { name: "VYX Marketplace Markup" });
     const sign = ops.markupSheet.getByRole("button", { name: "Negative markup" });
@@ -296,12 +293,12 @@ test.describe("inventory operations", () => {
 
   test("export: the workbook is saved through the save dialog and shared as stock.xlsx", async ({
     page,
+    device,
     standIn,
     consoleErrors,
   }) => {
     await fakeSaveDialog(page);
-    const ops = new InventoryOpsPage(page);
-    await ops.open();
+    const ops = await openInventory(device);
     await ops.menu("Export Excel");
     await expect(ops.exportPage).toBeVisible();
     const showPrice = ops.exportPage.locator("ion-checkbox").filter({ hasText: "Show Price" });
@@ -360,11 +357,11 @@ test.describe("inventory operations", () => {
 
   test("export of the selection: the boxes show prices off, and the list keeps its prices", async ({
     page,
+    device,
     consoleErrors,
   }) => {
     await fakeSaveDialog(page);
-    const ops = new InventoryOpsPage(page);
-    await ops.open();
+    const ops = await openInventory(device);
     const ids = (await ops.shownStockIds()).slice(0, 2);
     for (const id of ids) await ops.page.getByRole("checkbox", { name: `Select ${id}` }).click();
     const pricesBefore = await ops.cards.allTextContents();
@@ -396,15 +393,11 @@ test.describe("wide-screen import page", () => {
     deviceScaleFactor: 1,
   });
 
-  test.beforeEach(async ({ page, standIn }) => {
-    await seedSignedInSession(page, standIn);
-  });
-
-  async function openImportPage(page: Page): Promise<void> {
+  async function openImportPage(device: Device): Promise<void> {
     // A signed-in supplier on a wide screen is sent to the import page.
-    await page.goto("/");
-    await expect(page.getByTestId("import-wide")).toBeVisible({ timeout: 20_000 });
-    expect(await page.evaluate(() => window.vyxTest?.currentRoute())).toBe("/import-inventory");
+    const app = await (await device.signedIn()).start();
+    await expect(device.page.getByTestId("import-wide")).toBeVisible({ timeout: 20_000 });
+    expect(await app.currentRoute()).toBe("/import-inventory");
   }
 
   /** Drops a file on the drop area the way a browser does. */
@@ -426,10 +419,11 @@ test.describe("wide-screen import page", () => {
 
   test("a dropped file is uploaded and imported with the three status texts, then the form is empty", async ({
     page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    await openImportPage(page);
+    await openImportPage(device);
     await expect(page.getByTestId("import-company")).not.toHaveText("");
     await page.screenshot({ path: "test-results/screens/import_wide_empty.png" });
 
@@ -476,10 +470,11 @@ test.describe("wide-screen import page", () => {
 
   test("a failed upload keeps the form; Download Inventory opens the server's export link", async ({
     page,
+    device,
     standIn,
     context,
   }) => {
-    await openImportPage(page);
+    await openImportPage(device);
     await page.getByRole("button", { name: "Natural", exact: true }).click();
     await page.getByRole("button", { name: "Import" }).first().click();
     await expect(

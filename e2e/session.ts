@@ -5,7 +5,6 @@
  */
 import { readFileSync } from "node:fs";
 
-import type { Page } from "@playwright/test";
 import { ctr } from "@noble/ciphers/aes.js";
 
 import { repoRoot } from "../scripts/proc";
@@ -40,10 +39,10 @@ interface SignInReply {
 }
 
 /**
- * Signs the demo supplier in at the stand-in as the sign-in screen does and stores the
- * session before the app's first start in this page (a reload keeps what the app stored since).
+ * Signs the demo supplier in at the stand-in as the sign-in screen does, and answers the
+ * localStorage entries of the session the app then stores.
  */
-export async function seedSignedInSession(page: Page, standIn: StandIn): Promise<void> {
+export async function demoSession(standIn: StandIn): Promise<Record<string, string>> {
   const demo = await standIn.demo();
   const res = await fetch(`${standIn.restUrl}/v1/app-login`, {
     method: "POST",
@@ -67,10 +66,5 @@ export async function seedSignedInSession(page: Page, standIn: StandIn): Promise
     throw new Error(`sign-in at the stand-in failed: ${reply.message ?? res.status}`);
   // The stored record carries what the account record keeps, never the password.
   const record = Object.fromEntries(Object.entries(user).filter(([key]) => key !== "password"));
-  const stored = storedSession(record, user.authToken);
-  await page.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem("vyx-e2e-seeded") === "1") return;
-    sessionStorage.setItem("vyx-e2e-seeded", "1");
-    for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
-  }, stored);
+  return storedSession(record, user.authToken);
 }

@@ -1,8 +1,8 @@
 import type {} from "./harness/app_test_hooks_api";
 import { expect, test } from "./fixtures";
 import { seriousViolations } from "./pages/axe_check";
-import { SettingsPage } from "./pages/settings_page";
-import { seedSignedInSession } from "./session";
+import type { SettingsPage } from "./pages/settings_page";
+import type { Device } from "./device";
 import type { StandIn } from "./stand_in";
 
 /** Settings in Chromium: password change, terms and privacy, the about dialog, sign-out and account deletion. */
@@ -33,14 +33,14 @@ async function signsInWith(standIn: StandIn, email: string, password: string): P
   return res.ok;
 }
 
-test.describe("settings", () => {
-  test.beforeEach(async ({ page, standIn }) => {
-    await seedSignedInSession(page, standIn);
-  });
+async function openSettings(device: Device): Promise<SettingsPage> {
+  const tabs = await (await device.signedIn()).openSignedIn();
+  return tabs.openSettings();
+}
 
-  test("shows the account, the version and the about dialog", async ({ page, consoleErrors }) => {
-    const settings = new SettingsPage(page);
-    await settings.open();
+test.describe("settings", () => {
+  test("shows the account, the version and the about dialog", async ({ device, consoleErrors }) => {
+    const settings = await openSettings(device);
     await expect(settings.row("Demo Diamonds LLP")).toContainText("demo@vyx.test");
     await expect(settings.row("App Version")).toContainText("v1.0.0");
     await settings.screenshot("settings");
@@ -57,12 +57,11 @@ test.describe("settings", () => {
   });
 
   test("changes the password: a mismatch is refused, then the new password works", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const settings = new SettingsPage(page);
-    await settings.open();
+    const settings = await openSettings(device);
     await settings.row("Update Password").click();
     const password = settings.form.getByLabel(/^Password/);
     const repeat = settings.form.getByLabel(/^Repeat Password/);
@@ -77,7 +76,7 @@ test.describe("settings", () => {
 
     await repeat.fill("N3w#Secret");
     await settings.form.getByRole("button", { name: "Submit" }).click();
-    await expect(settings.bar("Password changed successfully")).toBeVisible();
+    await expect(settings.messageBar("Password changed successfully")).toBeVisible();
     await expect(settings.form).toHaveCount(0);
     expect(await signsInWith(standIn, (await standIn.demo()).email, "N3w#Secret")).toBe(true);
     expect(consoleErrors).toEqual([]);
@@ -85,10 +84,10 @@ test.describe("settings", () => {
 
   test("shows the terms and the privacy policy without running their scripts", async ({
     page,
+    device,
     consoleErrors,
   }) => {
-    const settings = new SettingsPage(page);
-    await settings.open();
+    const settings = await openSettings(device);
     for (const [row, title, heading] of [
       ["Terms of Use", "Terms & Conditions", "Terms of Use"],
       ["Privacy Policy", "Privacy Policy", "Privacy Policy"],
@@ -96,7 +95,14 @@ test.describe("settings", () => {
       await settings.row(row).click();
       await expect(settings.staticPage.locator("ion-title")).toHaveText(title);
       await expect(settings.staticPage.getByRole("heading", { name: heading })).toBeVisible();
-      await page.waitForTimeout(300);
+      // Every picture of the text has loaded or failed, so that an error handler would have run.
+      await expect
+        .poll(() =>
+          settings.staticPage
+            .locator("img")
+            .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+        )
+        .toBe(true);
       expect(
         await settings.staticPage.locator(".static-page-html script, [onerror], [onclick]").count(),
       ).toBe(0);
@@ -111,16 +117,13 @@ test.describe("settings", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("signs out to /sign-in with the device store cleared", async ({ page, consoleErrors }) => {
-    const settings = new SettingsPage(page);
-    await settings.open();
+  test("signs out to /sign-in with the device store cleared", async ({ page, device, consoleErrors }) => {
+    const settings = await openSettings(device);
     expect(await settings.storedKey("user_data")).not.toBeNull();
     await settings.row("Logout").click();
     await expect(
       settings.sheet.getByText("Are you sure that you want to logout from VYX Viredazoz ?"),
     ).toBeVisible();
-    // The sheet has finished sliding in.
-    await page.waitForTimeout(500);
     await settings.screenshot("settings_logout_question");
     await expectAccessible(settings);
     await settings.sheet.getByRole("button", { name: "Yes, logout" }).click();
@@ -132,10 +135,9 @@ test.describe("settings", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("deletes the account after confirming", async ({ page, standIn, consoleErrors }) => {
+  test("deletes the account after confirming", async ({ device, standIn, consoleErrors }) => {
     const demo = await standIn.demo();
-    const settings = new SettingsPage(page);
-    await settings.open();
+    const settings = await openSettings(device);
     await settings.screen.getByRole("button", { name: "More options" }).click();
     await settings.screen.getByRole("menuitem", { name: "Delete Account" }).click();
     const question = settings.sheet.getByText(
@@ -149,8 +151,7 @@ test.describe("settings", () => {
 
     await settings.screen.getByRole("button", { name: "More options" }).click();
     await settings.screen.getByRole("menuitem", { name: "Delete Account" }).click();
-    // The sheet has finished sliding in.
-    await page.waitForTimeout(500);
+    await expect(question).toBeVisible();
     await settings.screenshot("settings_delete_question");
     await settings.sheet.getByRole("button", { name: "Yes, Delete" }).click();
     await expect.poll(() => settings.currentRoute()).toBe("/sign-in");

@@ -21,8 +21,7 @@ test.describe("shared components", () => {
     page,
     consoleErrors,
   }) => {
-    const gallery = new GalleryPage(page);
-    await gallery.open(site.url);
+    const gallery = await GalleryPage.open(page, site.url);
     for (const name of ["Buttons", "Tiles", "Form fields", "Chips and grey", "Sheets", "Message bars"]) {
       await gallery.section(name).scrollIntoViewIfNeeded();
       await gallery.screenshot(`gallery_${name.toLowerCase().replaceAll(" ", "_")}`);
@@ -37,28 +36,25 @@ test.describe("shared components", () => {
   });
 
   test("message bars come one at a time, in order, and a close tap brings the next", async ({ page }) => {
-    const gallery = new GalleryPage(page);
-    await gallery.open(site.url);
+    const gallery = await GalleryPage.open(page, site.url);
     await gallery.button("Bar: two in a row").click();
     await expect.poll(() => gallery.messageText()).toBe("First of two");
-    await expect(gallery.messageBar).toHaveAttribute("style", /--background: #EFEBE7/);
-    await page.waitForTimeout(1200);
+    await expect(gallery.messageBar()).toHaveAttribute("style", /--background: #EFEBE7/);
     await gallery.screenshot("message_bar_default");
-    await gallery.messageBar.getByRole("button", { name: "Close" }).click();
+    await gallery.messageBar().getByRole("button", { name: "Close" }).click();
     await expect.poll(() => gallery.messageText(), { timeout: 5000 }).toBe("Second of two");
-    await expect(gallery.messageBar).toHaveAttribute("style", /--background: #DEF1D7/);
-    await page.waitForTimeout(1200);
+    await expect(gallery.messageBar()).toHaveAttribute("style", /--background: #DEF1D7/);
     await gallery.screenshot("message_bar_success");
   });
 
   test("a bar with an action keeps its place when the action is tapped", async ({ page }) => {
-    const gallery = new GalleryPage(page);
-    await gallery.open(site.url);
+    const gallery = await GalleryPage.open(page, site.url);
     await gallery.button("Bar: action").click();
-    const action = gallery.messageBar.getByRole("button", { name: "Open GIA" });
+    const action = gallery.messageBar().getByRole("button", { name: "Open GIA" });
     await expect(action).toBeVisible();
-    await expect(gallery.messageBar.getByRole("button", { name: "Close" })).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    await expect(gallery.messageBar().getByRole("button", { name: "Close" })).toHaveCount(0);
+    // The bar has slid in and stands where a finger would tap it.
+    await gallery.whenStill();
     await action.click();
     await expect(gallery.result).toHaveText('Result: "action"');
     await expect(action).toBeVisible();
@@ -70,11 +66,9 @@ test.describe("shared components", () => {
       ["Cancel", "Result: false"],
     ] as const) {
       test(`${button} reaches the caller`, async ({ page }) => {
-        const gallery = new GalleryPage(page);
-        await gallery.open(site.url);
+        const gallery = await GalleryPage.open(page, site.url);
         await gallery.button("Ask for confirmation").click();
         await expect(page.getByText("This action cannot be undone.")).toBeVisible();
-        await page.waitForTimeout(500);
         await gallery.screenshot("confirmation_sheet");
         await gallery.sheet.getByRole("button", { name: button }).click();
         await expect(gallery.result).toHaveText(shown);
@@ -82,11 +76,11 @@ test.describe("shared components", () => {
     }
 
     test("a tap outside closes it without a result and keeps the page", async ({ page, consoleErrors }) => {
-      const gallery = new GalleryPage(page);
-      await gallery.open(site.url);
+      const gallery = await GalleryPage.open(page, site.url);
       await gallery.button("Ask for confirmation").click();
       await expect(page.getByText("This action cannot be undone.")).toBeVisible();
-      await page.waitForTimeout(600);
+      // The sheet has slid in, so that the tap lands on the backdrop.
+      await gallery.whenStill();
       await page.mouse.click(195, 120);
       await expect(gallery.result).toHaveText("Result: no result");
       await expect(gallery.section("Buttons")).toBeAttached();
@@ -95,8 +89,7 @@ test.describe("shared components", () => {
   });
 
   test("the string picker searches ignoring case and hands over the tapped item", async ({ page }) => {
-    const gallery = new GalleryPage(page);
-    await gallery.open(site.url);
+    const gallery = await GalleryPage.open(page, site.url);
     await gallery.button("Pick a state").click();
     const search = page.getByRole("searchbox", { name: "Search" });
     await expect(search).toBeFocused();
@@ -109,8 +102,7 @@ test.describe("shared components", () => {
   });
 
   test("the country picker lists India first and hands the chosen country over", async ({ page }) => {
-    const gallery = new GalleryPage(page);
-    await gallery.open(site.url);
+    const gallery = await GalleryPage.open(page, site.url);
     await page.getByRole("button", { name: /Country code \+91/ }).click();
     const list = page.getByRole("list", { name: "Countries" });
     await expect(list.getByRole("button").first()).toContainText("India");
@@ -123,8 +115,7 @@ test.describe("shared components", () => {
   });
 
   test("the loading overlay shows its status and changes it", async ({ page }) => {
-    const gallery = new GalleryPage(page);
-    await gallery.open(site.url);
+    const gallery = await GalleryPage.open(page, site.url);
     await gallery.button("Loading: mask").click();
     await expect(page.locator("ion-loading")).toContainText("Uploading file...");
     await expect(page.locator("ion-loading")).toContainText("Importing inventory...");

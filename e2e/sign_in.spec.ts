@@ -1,8 +1,4 @@
-import type { Page } from "@playwright/test";
-
-import type { TestSetup } from "./harness/app_test_hooks_api";
 import { expect, test } from "./fixtures";
-import { SignInPage } from "./pages/sign_in_page";
 import { TabsPage } from "./pages/tabs_page";
 
 /**
@@ -10,23 +6,16 @@ import { TabsPage } from "./pages/tabs_page";
  * the account check, and where each kind of supplier lands.
  */
 
-async function withSetup(page: Page, setup: TestSetup): Promise<void> {
-  await page.addInitScript((values) => {
-    window.vyxTestSetup = values;
-  }, setup);
-}
-
 test.describe("sign-in", () => {
   test("the demo supplier signs in with a mixed-case address and lands on the overview", async ({
     page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const signIn = new SignInPage(page);
-    await signIn.start();
+    const signIn = await device.openSignedOut();
     await expect(signIn.layout).toHaveAttribute("data-layout", "phone");
     await expect(page.getByRole("heading", { name: "Sign in to your account" })).toBeVisible();
-    await page.waitForTimeout(600); // the first page has settled
     await signIn.screenshot("sign_in_phone");
 
     await signIn.email.fill("Demo@VYX.test");
@@ -37,7 +26,7 @@ test.describe("sign-in", () => {
     await signIn.login.click();
 
     await signIn.expectRoute("/tabs");
-    const tabs = new TabsPage(page);
+    const tabs = await new TabsPage(page).shown();
     await expect(tabs.tab("OVERVIEW")).toHaveAttribute("aria-selected", "true");
     const logins = await standIn.requests({ path: "/v1/app-login" });
     expect(logins).toHaveLength(1);
@@ -54,14 +43,11 @@ test.describe("sign-in", () => {
   });
 
   test("without the notification permission the request still carries fcm_token null", async ({
-    page,
+    device,
     standIn,
   }) => {
-    await withSetup(page, { pushPermission: "denied" });
-    const signIn = new SignInPage(page);
-    await signIn.start();
-    await signIn.signIn("demo@vyx.test", "Demo@1234");
-    await signIn.expectRoute("/tabs");
+    const signIn = await device.withSetup({ pushPermission: "denied" }).openSignedOut();
+    await signIn.signInAs(await standIn.demo());
     const [login] = await standIn.requests({ path: "/v1/app-login" });
     const body = login?.body as Record<string, unknown>;
     expect(Object.keys(body)).toContain("fcm_token");
@@ -69,16 +55,14 @@ test.describe("sign-in", () => {
   });
 
   test("a wrong password shows the server's message and keeps what was typed", async ({
-    page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const signIn = new SignInPage(page);
-    await signIn.start();
+    const signIn = await device.openSignedOut();
     await signIn.signIn("demo@vyx.test", "  Wrong@1234 ");
     await expect(signIn.messageBar("Invalid email or password")).toBeVisible();
     await expect(signIn.login).not.toHaveAttribute("aria-busy", "true");
-    await page.waitForTimeout(500); // the message bar has slid in
     await signIn.screenshot("sign_in_wrong_password");
     expect(await signIn.currentRoute()).toBe("/sign-in");
     await expect(signIn.email).toHaveValue("demo@vyx.test");
@@ -90,12 +74,10 @@ test.describe("sign-in", () => {
     expect(consoleErrors.filter((e) => !e.includes("400"))).toEqual([]);
   });
 
-  test("an inactive account is refused and nothing is stored", async ({ page, standIn }) => {
-    const signIn = new SignInPage(page);
-    await signIn.start();
+  test("an inactive account is refused and nothing is stored", async ({ device, standIn }) => {
+    const signIn = await device.openSignedOut();
     await signIn.signIn("inactive@vyx.test", "Inactive@1234");
     await expect(signIn.messageBar("Your account is not active. Please contact admin.")).toBeVisible();
-    await page.waitForTimeout(500); // the message bar has slid in
     await signIn.screenshot("sign_in_inactive");
     expect(await signIn.currentRoute()).toBe("/sign-in");
     expect(await signIn.storedKey("user_data")).toBeNull();
@@ -103,9 +85,8 @@ test.describe("sign-in", () => {
     expect(await standIn.requests({ path: "/v1/app-login" })).toHaveLength(1);
   });
 
-  test("an empty form shows both messages and sends nothing", async ({ page, standIn }) => {
-    const signIn = new SignInPage(page);
-    await signIn.start();
+  test("an empty form shows both messages and sends nothing", async ({ page, device, standIn }) => {
+    const signIn = await device.openSignedOut();
     await signIn.login.click();
     await expect(page.getByText("Please enter email address")).toBeVisible();
     await expect(page.getByText("Please enter password")).toBeVisible();
@@ -116,12 +97,10 @@ test.describe("sign-in", () => {
     expect(await standIn.requests({ path: "/v1/app-login" })).toHaveLength(0);
   });
 
-  test("a supplier whose KYC is not verified goes to the contact details", async ({ page }) => {
-    const signIn = new SignInPage(page);
-    await signIn.start();
+  test("a supplier whose KYC is not verified goes to the contact details", async ({ page, device }) => {
+    const signIn = await device.openSignedOut();
     await signIn.signIn("pending@vyx.test", "Pending@1234");
     await signIn.expectRoute("OtherDetailsView");
-    await page.waitForTimeout(600);
     await signIn.screenshot("sign_in_kyc_not_verified");
     expect(await page.evaluate(() => window.vyxTest?.currentRoute())).toBe("OtherDetailsView");
   });
@@ -131,17 +110,14 @@ test.describe("sign-in on a wide screen", () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test("shows the wide layout and lands on the import page, even with the KYC not verified", async ({
-    page,
+    device,
     consoleErrors,
   }) => {
-    const signIn = new SignInPage(page);
-    await signIn.start();
+    const signIn = await device.openSignedOut();
     await expect(signIn.layout).toHaveAttribute("data-layout", "wide");
-    await page.waitForTimeout(600);
     await signIn.screenshot("sign_in_wide");
     await signIn.signIn("pending@vyx.test", "Pending@1234");
     await signIn.expectRoute("/import-inventory");
-    await page.waitForTimeout(600);
     await signIn.screenshot("sign_in_wide_import");
     expect(consoleErrors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 /**
- * The end-to-end tests' handle on the stand-in back end started by the
- * global setup: reset its state, queue failures, read what it received.
+ * The end-to-end tests' handle on a worker's stand-in back end: reset its
+ * state, queue failures, read what it received.
  */
 import type { FailureSpec } from "../devserver/src/failures";
 import type { JsonObject, RecordedRequest } from "../devserver/src/state";
@@ -22,15 +22,6 @@ export class StandIn {
     this.rpcUrl = rpcUrl;
   }
 
-  /** From the addresses the global setup exported. */
-  static fromEnv(): StandIn {
-    const rest = process.env.E2E_REST_URL;
-    const rpc = process.env.E2E_RPC_URL;
-    if (!rest || !rpc)
-      throw new Error("E2E_REST_URL / E2E_RPC_URL are not set: run the suite through playwright.config.ts");
-    return new StandIn(rest, rpc);
-  }
-
   private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
     const init: RequestInit = { method };
     if (body !== undefined) {
@@ -46,6 +37,11 @@ export class StandIn {
   /** Back to the seed (accounts, stones, tokens, uploads, failures, request log). */
   async reset(options: { keepTokens?: boolean } = {}): Promise<void> {
     await this.control("POST", "/reset", options);
+  }
+
+  /** Replaces the records of one area until the next reset (the stand-in's stored form, owner ids included). */
+  async seed(area: "notifications" | "inquiries" | "integrations", records: object[]): Promise<void> {
+    await this.control("POST", `/seed/${area}`, { records });
   }
 
   /** Makes the next call(s) of a route fail in one way. */
@@ -71,6 +67,12 @@ export class StandIn {
   /** A bearer token for an account (the demo supplier by default) without going through the app. */
   async issueToken(email?: string): Promise<{ token: string; user: JsonObject }> {
     return this.control("POST", "/sign-in", email === undefined ? {} : { email });
+  }
+
+  /** The last password-recovery code sent to an address (there is no mail here). */
+  async forgotCode(email: string): Promise<string> {
+    const sent = await this.control<{ code: string }>("GET", `/forgot-code?email=${encodeURIComponent(email)}`);
+    return sent.code;
   }
 
   /** The demo supplier's sign-in. */

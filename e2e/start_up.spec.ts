@@ -1,33 +1,22 @@
 import { expect, test } from "./fixtures";
 import type {} from "./harness/app_test_hooks_api";
-import { StartUpPage } from "./pages/start_up_page";
-import { storedSession } from "./session";
-import type { StandIn } from "./stand_in";
 
 /**
  * Start-up in Chromium: the first route from the stored session, notification taps, the
  * remote version check, the import-page guard and the last-resort handler.
  */
 
-async function signedInStorage(standIn: StandIn): Promise<Record<string, string>> {
-  const { token, user } = await standIn.issueToken();
-  return storedSession(user, token);
-}
-
 test.describe("first route", () => {
-  test("no stored session opens sign-in", async ({ page, consoleErrors }) => {
-    const app = new StartUpPage(page);
-    await app.start();
+  test("no stored session opens sign-in", async ({ page, device, consoleErrors }) => {
+    const app = await device.start();
     expect(await app.currentRoute()).toBe("/sign-in");
     await expect(page).toHaveTitle("VYX Viredazoz");
     await app.screenshot("start_up_signed_out");
     expect(consoleErrors).toEqual([]);
   });
 
-  test("a stored session opens the main frame", async ({ page, standIn, consoleErrors }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({ storage: await signedInStorage(standIn) });
-    await app.start();
+  test("a stored session opens the main frame", async ({ device, consoleErrors }) => {
+    const app = await (await device.signedIn()).start();
     expect(await app.currentRoute()).toBe("/tabs");
     await app.screenshot("start_up_signed_in");
     expect(consoleErrors).toEqual([]);
@@ -37,11 +26,9 @@ test.describe("first route", () => {
 test.describe("notifications", () => {
   test("a foreground push becomes local notification 0 and its tap acts while signed in", async ({
     page,
-    standIn,
+    device,
   }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({ storage: await signedInStorage(standIn) });
-    await app.start();
+    const app = await (await device.signedIn()).start();
     await page.evaluate(() => {
       window.vyxTest?.foregroundPush({
         data: { type: "price_update" },
@@ -58,18 +45,16 @@ test.describe("notifications", () => {
     expect(await page.evaluate(() => window.vyxTest?.tapNotification())).toBe(true);
     // "new_inquiry" without an id: the answer comes at once.
     await expect(app.messageBar("Inquiry not found, please try again later")).toBeVisible();
-    await page.waitForTimeout(1200); // the slide-in has ended
     await app.screenshot("start_up_inquiry_not_found");
     expect(await app.currentRoute()).toBe("/tabs");
   });
 
   test('a "new_inquiry" tap asks the server for that inquiry, its id escaped, and says when there is none', async ({
     page,
+    device,
     standIn,
   }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({ storage: await signedInStorage(standIn) });
-    await app.start();
+    const app = await (await device.signedIn()).start();
     await page.evaluate(() => {
       window.vyxTest?.tapPush({ data: { type: "new_inquiry", inquiry_id: "../stock/x" } });
     });
@@ -78,14 +63,13 @@ test.describe("notifications", () => {
     expect(asked.map((r) => r.path)).toContain("/v1/auth/inquiry-details/..%2Fstock%2Fx");
   });
 
-  test("a tap while signed out does nothing", async ({ page, consoleErrors }) => {
-    const app = new StartUpPage(page);
-    await app.start();
+  test("a tap while signed out does nothing", async ({ page, device, consoleErrors }) => {
+    const app = await device.start();
     await page.evaluate(() => {
       window.vyxTest?.tapPush({ data: { type: "new_inquiry" } });
       window.vyxTest?.tapPush({ data: { type: "kyc_rejected" } });
     });
-    await page.waitForTimeout(500);
+    await app.whenStill();
     await expect(app.messageBar("Inquiry not found, please try again later")).toHaveCount(0);
     await expect(page.locator("ion-toast.app-snackbar")).toBeHidden();
     expect(await app.currentRoute()).toBe("/sign-in");
@@ -93,37 +77,29 @@ test.describe("notifications", () => {
   });
 
   test("the tap that launched the app is acted on once the session and the root view exist", async ({
-    page,
-    standIn,
+    device,
   }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({
-      storage: await signedInStorage(standIn),
-      setup: { launchPush: { data: { type: "new_inquiry", inquiry_id: 17 } } },
-    });
-    await app.start();
+    await device.signedIn();
+    const app = await device
+      .withSetup({ launchPush: { data: { type: "new_inquiry", inquiry_id: 17 } } })
+      .start();
     await expect(app.messageBar("Inquiry not found, please try again later")).toBeVisible();
   });
 });
 
 test.describe("update dialog", () => {
   // A browser build is build 1 (its setting's default).
-  test("no later build: no dialog", async ({ page, consoleErrors }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({ setup: { remoteConfig: { latest: 1, min: 1 } } });
-    await app.start();
-    await page.waitForTimeout(500);
+  test("no later build: no dialog", async ({ device, consoleErrors }) => {
+    const app = await device.withSetup({ remoteConfig: { latest: 1, min: 1 } }).start();
+    await app.whenStill();
     await expect(app.updateDialog).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a later build: "Remind me later" closes the dialog and the client goes on', async ({ page }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({ setup: { remoteConfig: { latest: 2, min: 1 } } });
-    await app.start();
+  test('a later build: "Remind me later" closes the dialog and the client goes on', async ({ device }) => {
+    const app = await device.withSetup({ remoteConfig: { latest: 2, min: 1 } }).start();
     await expect(app.updateDialog).toBeVisible();
     await expect(app.updateNow).toBeVisible();
-    await page.waitForTimeout(1200); // the slide-in has ended
     await app.screenshot("update_dialog_optional");
     await app.remindLater.click();
     await expect(app.updateDialog).toHaveCount(0);
@@ -132,18 +108,17 @@ test.describe("update dialog", () => {
 
   test('below the minimum: only "Update Now", and neither back nor a tap outside closes it', async ({
     page,
+    device,
   }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({ setup: { remoteConfig: { latest: 2, min: 2 } } });
-    await app.start();
+    const app = await device.withSetup({ remoteConfig: { latest: 2, min: 2 } }).start();
     await expect(app.updateDialog).toBeVisible();
     await expect(app.remindLater).toHaveCount(0);
-    await page.waitForTimeout(1200); // the slide-in has ended
     await app.screenshot("update_dialog_mandatory");
     await page.goBack();
     await page.mouse.click(10, 10);
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(500);
+    // A dialog that was closing would still be sliding out.
+    await app.whenStill();
     await expect(app.updateDialog).toBeVisible();
     await expect(app.updateNow).toBeVisible();
   });
@@ -156,13 +131,12 @@ test.describe("import page guard", () => {
   ]) {
     test(`signed out at ${size.width}x${size.height}: sign-in, and the stored session is cleared`, async ({
       page,
+      device,
     }) => {
       await page.setViewportSize(size);
-      const app = new StartUpPage(page);
       // A token left without its account record: the run starts signed out, and the guard's
       // sign-out removes what is left.
-      await app.prepare({ storage: { "CapacitorStorage.userToken": "00ff" } });
-      await app.start();
+      const app = await device.withStorage({ "CapacitorStorage.userToken": "00ff" }).start();
       await app.openRoute("/import-inventory");
       expect(await app.currentRoute()).toBe("/sign-in");
       expect(await app.storedKey("user_data")).toBeNull();
@@ -170,20 +144,16 @@ test.describe("import page guard", () => {
     });
   }
 
-  test("signed in on a phone: sign-in, still signed in", async ({ page, standIn }) => {
-    const app = new StartUpPage(page);
-    await app.prepare({ storage: await signedInStorage(standIn) });
-    await app.start();
+  test("signed in on a phone: sign-in, still signed in", async ({ device }) => {
+    const app = await (await device.signedIn()).start();
     await app.openRoute("/import-inventory");
     expect(await app.currentRoute()).toBe("/sign-in");
     expect(await app.storedKey("user_data")).not.toBeNull();
   });
 
-  test("signed in at 1280x800: the import page opens", async ({ page, standIn }) => {
+  test("signed in at 1280x800: the import page opens", async ({ page, device }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    const app = new StartUpPage(page);
-    await app.prepare({ storage: await signedInStorage(standIn) });
-    await app.start();
+    const app = await (await device.signedIn()).start();
     await app.openRoute("/import-inventory");
     expect(await app.currentRoute()).toBe("/import-inventory");
   });
@@ -192,14 +162,13 @@ test.describe("import page guard", () => {
 test.describe("last-resort handler", () => {
   test('an error that escapes shows "Something went wrong" and becomes a fatal crash record', async ({
     page,
+    device,
   }) => {
-    const app = new StartUpPage(page);
-    await app.start();
+    const app = await device.start();
     await page.evaluate(() => {
       void Promise.reject(new TypeError("escaped"));
     });
     await expect(app.messageBar("Something went wrong")).toBeVisible();
-    await page.waitForTimeout(1200); // the slide-in has ended
     await app.screenshot("last_resort_something_went_wrong");
     const records = await page.evaluate(() =>
       window.vyxTest?.crashRecords().map((r) => [String(r.error), r.fatal]),

@@ -1,8 +1,9 @@
 import type { JsonObject } from "../devserver/src/state";
 import type { StandIn } from "./stand_in";
 import { expect, test } from "./fixtures";
-import { TabsPage } from "./pages/tabs_page";
-import { seedSignedInSession } from "./session";
+import type { Device } from "./device";
+import { InventoryPage } from "./pages/inventory_page";
+import type { TabsPage } from "./pages/tabs_page";
 
 /**
  * The main frame in Chromium: the overview's figures from the stand-in, the tabs, the back
@@ -37,29 +38,25 @@ async function priceListCalls(standIn: StandIn): Promise<number> {
   return (await standIn.requests({ channel: "rpc", path: priceListPath })).length;
 }
 
-/** Opens the signed-in app and waits for a refresh that a new device starts to finish. */
-async function openSettled(tabs: TabsPage): Promise<void> {
-  await tabs.open();
-  await expect(tabs.tab("OVERVIEW")).toBeVisible();
+/** Opens the app signed in on a new device and waits for the price-list download it starts to finish. */
+async function openDownloaded(device: Device): Promise<TabsPage> {
+  const tabs = await (await device.signedIn({ priceList: false })).openSignedIn();
   await expect(tabs.messageBar("Price list updated")).toBeVisible({ timeout: 20_000 });
   await expect(tabs.refreshSheet).toHaveCount(0);
+  return tabs;
 }
 
 test.describe("main frame", () => {
-  test.beforeEach(async ({ page, standIn }) => {
-    await seedSignedInSession(page, standIn);
-  });
-
   test("opens on the overview with the stand-in's figures, and a new device downloads the price list", async ({
     page,
+    device,
     standIn,
     consoleErrors,
   }) => {
-    const tabs = new TabsPage(page);
     const figures = await demoFigures(standIn);
     // The download waits at the stand-in, so the sheet's steps can be seen.
     await standIn.fail({ route: priceListPath, mode: "delay", ms: 1500 });
-    await tabs.open();
+    const tabs = await (await device.signedIn({ priceList: false })).openSignedIn();
     await expect(tabs.tab("OVERVIEW")).toHaveAttribute("aria-selected", "true");
     await expect(tabs.counter("Inventory")).toHaveAttribute("data-value", String(figures.stockAvailableData));
     await expect(tabs.counter("API Keys")).toHaveAttribute("data-value", String(figures.apiKeysCount));
@@ -75,7 +72,6 @@ test.describe("main frame", () => {
     await expect(
       tabs.refreshSheet.getByText("Fetching updated price list for Round and Pear shape"),
     ).toBeVisible();
-    await page.waitForTimeout(400); // the sheet has slid in
     await tabs.screenshot("tabs_price_list_sheet");
 
     await expect(tabs.messageBar("Price list updated")).toBeVisible({ timeout: 20_000 });
@@ -85,22 +81,24 @@ test.describe("main frame", () => {
       clockText,
     );
     expect(await priceListCalls(standIn)).toBe(1);
-    await page.waitForTimeout(3500); // the message bar has gone
+    await expect(tabs.messageBar("Price list updated")).toBeHidden();
     await tabs.screenshot("tabs_overview");
     expect(consoleErrors).toEqual([]);
   });
 
   test("a complete local price list opens no sheet; one row short opens it again", async ({
     page,
+    device,
     standIn,
   }) => {
-    const tabs = new TabsPage(page);
-    await openSettled(tabs);
+    // The page's clock, so that the frame's wait before a refresh can be run at once.
+    await page.clock.install();
+    const tabs = await openDownloaded(device);
 
     await tabs.seedPriceRows(3608);
     await page.reload();
-    await expect(tabs.tab("OVERVIEW")).toBeVisible();
-    await page.waitForTimeout(1500);
+    await tabs.shown();
+    await tabs.runPastRefreshDelay();
     await expect(tabs.refreshSheet).toHaveCount(0);
     expect(await priceListCalls(standIn)).toBe(1);
 
@@ -110,7 +108,7 @@ test.describe("main frame", () => {
     const sheetOpened = tabs.refreshSheet.waitFor({ state: "visible", timeout: 30_000 });
     await tabs.seedPriceRows(3607);
     await page.reload();
-    await expect(tabs.tab("OVERVIEW")).toBeVisible();
+    await tabs.shown();
     await sheetOpened;
     await expect(tabs.messageBar("Price list updated")).toBeVisible({ timeout: 20_000 });
     expect(await priceListCalls(standIn)).toBe(2);
@@ -119,11 +117,11 @@ test.describe("main frame", () => {
 
   test("a price service that fails ends with the danger message and keeps the date text", async ({
     page,
+    device,
     standIn,
   }) => {
     await standIn.fail({ route: priceListPath, mode: "status", status: 503, message: "Price service down" });
-    const tabs = new TabsPage(page);
-    await tabs.open();
+    const tabs = await (await device.signedIn({ priceList: false })).openSignedIn();
     await expect(tabs.messageBar("Error updating price list, please try again.")).toBeVisible({
       timeout: 20_000,
     });
@@ -136,39 +134,36 @@ test.describe("main frame", () => {
 
   test("the INVENTORY tab shows the list; the Inventory card switches to it; back returns to the overview", async ({
     page,
+    device,
     consoleErrors,
   }) => {
-    const tabs = new TabsPage(page);
-    await openSettled(tabs);
+    const tabs = await (await device.signedIn()).openSignedIn();
 
     await tabs.counterCard("Inventory").click();
     await expect(tabs.tab("INVENTORY")).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByTestId("inventory-page").locator("article.diamond-tile").first()).toBeVisible();
+    await new InventoryPage(page).shown();
     await expect(tabs.overview).toHaveCount(0);
-    await page.waitForTimeout(3500);
     await tabs.screenshot("tabs_inventory");
 
-    await tabs.tab("API KEYS").click();
+    await tabs.openApiKeys();
     await expect(tabs.tab("API KEYS")).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByTestId("api-key-page")).toBeVisible();
     await tabs.screenshot("tabs_api_keys");
     await page.goBack();
     await expect(tabs.tab("OVERVIEW")).toHaveAttribute("aria-selected", "true");
     await expect(tabs.overview).toBeVisible();
     expect(await tabs.currentRoute()).toBe("/tabs");
 
-    await tabs.tab("SETTINGS").click();
-    await expect(page.getByTestId("setting-page")).toBeVisible();
+    await tabs.openSettings();
     await tabs.screenshot("tabs_settings");
     expect(consoleErrors).toEqual([]);
   });
 
   test("pulling the overview down with the account deactivated signs out to sign-in", async ({
     page,
+    device,
     standIn,
   }) => {
-    const tabs = new TabsPage(page);
-    await openSettled(tabs);
+    const tabs = await (await device.signedIn()).openSignedIn();
     const { user } = await standIn.issueToken();
     const inactive: JsonObject = { ...user, is_active: false };
     await standIn.fail({
@@ -195,9 +190,8 @@ test.describe("main frame", () => {
 test.describe("main frame on a wide screen", () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-  test("never shows the tabs: it redirects to the import page", async ({ page, standIn }) => {
-    await seedSignedInSession(page, standIn);
-    const tabs = new TabsPage(page);
+  test("never shows the tabs: it redirects to the import page", async ({ page, device, standIn }) => {
+    await device.signedIn({ priceList: false });
     // The text stands for 300 ms only, possibly before the page's load event and faster than
     // a poll on a loaded machine: the page itself records that it was shown.
     await page.addInitScript(() => {
@@ -210,10 +204,10 @@ test.describe("main frame on a wide screen", () => {
       });
       seen.observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await tabs.open();
-    await tabs.expectRoute("/import-inventory");
+    const app = await device.start();
+    await app.expectRoute("/import-inventory");
     await expect(page.locator("html")).toHaveAttribute("data-saw-redirect", "true");
-    await expect(tabs.frame).toHaveCount(0);
+    await expect(page.getByTestId("tabs-frame")).toHaveCount(0);
     expect(await priceListCalls(standIn)).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
  * A small static file server for the production build: files from one
  * folder, index.html for every other path (the app routes in the browser).
  */
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -45,12 +45,20 @@ function fileIn(root: string, urlPath: string): string | undefined {
   }
 }
 
-export function serveStatic(
-  dir: string,
-  options: { host?: string; port?: number } = {},
-): Promise<StaticServer> {
+export interface ServeOptions {
+  host?: string;
+  port?: number;
+  /** Rewrites the text of every served HTML and JavaScript file (read once, then kept). */
+  rewrite?: (text: string) => string;
+}
+
+const rewritten = new Set([".html", ".js", ".mjs"]);
+
+export function serveStatic(dir: string, options: ServeOptions = {}): Promise<StaticServer> {
   const root = resolve(dir);
   const index = join(root, "index.html");
+  const { rewrite } = options;
+  const texts = new Map<string, string>();
   const server = http.createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0] ?? "/";
     const found = fileIn(root, path);
@@ -65,6 +73,15 @@ export function serveStatic(
       "content-type": types[extname(file)] ?? "application/octet-stream",
       "cache-control": file === index ? "no-cache" : "public, max-age=31536000, immutable",
     });
+    if (rewrite && rewritten.has(extname(file))) {
+      let text = texts.get(file);
+      if (text === undefined) {
+        text = rewrite(readFileSync(file, "utf8"));
+        texts.set(file, text);
+      }
+      res.end(text);
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   const host = options.host ?? "127.0.0.1";

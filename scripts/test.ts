@@ -1,5 +1,5 @@
 /**
- * npm test: typecheck, lint, unit and component tests (Vitest), then the
+ * npm test: typecheck, lint, the import-cycle check, unit and component tests (Vitest), then the
  * end-to-end suite (Playwright in the system's Chromium against the
  * production build and the stand-in). Every step runs; the last line is
  * "N passed, N failed" over Vitest and Playwright, and the exit code is
@@ -156,6 +156,10 @@ async function main(): Promise<number> {
 
   await step("typecheck (tsc -b)", node, [nodeBin("typescript/bin/tsc"), "-b"]);
   await step("lint (eslint .)", node, [nodeBin("eslint/bin/eslint.js"), "."]);
+  await step("import cycles (scripts/import_cycles.ts)", node, [
+    nodeBin("tsx/dist/cli.mjs"),
+    `${repoRoot}/scripts/import_cycles.ts`,
+  ]);
 
   rmSync(vitestReport, { force: true });
   rmSync(vitestErrorsReport, { force: true });

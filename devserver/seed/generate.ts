@@ -279,6 +279,79 @@ extras.forEach((overrides, n) => {
   stones.push(merged);
 });
 
+/**
+ * Stones for the details page: five pictures with a video, a video link the app must refuse,
+ * no measurements, a member comment stored as the text "null", and GIA reports whose pages
+ * name their PDF in two scripts, in none, or name a PDF that is missing. Made after the
+ * others, so those stay as they were; their links are paths of the stand-in's own lab
+ * documents (devserver/src/routes/labs.ts), made absolute on the way out.
+ */
+const showcase: readonly Partial<Stone>[] = [
+  {
+    shape: "Round",
+    weight: 1.01,
+    color: "F",
+    clarity: "VS1",
+    status: "Available",
+    lab: "GIA",
+    certificate_number: "2141438171",
+    diamond_image: "/images/stones/round-0.png",
+    diamond_image_2: "/images/stones/round-1.png",
+    diamond_image_3: "/images/stones/round-2.png",
+    diamond_image_4: "/images/stones/round-3.png",
+    diamond_image_5: "/images/stones/round-side.png",
+    diamond_video: "/labs/video/VX10339",
+  },
+  { shape: "Oval", weight: 0.9, status: "Available", diamond_video: "javascript:alert(document.cookie)" },
+  {
+    shape: "Cushion",
+    weight: 1.3,
+    status: "Available",
+    measurements: null,
+    measurements_length: null,
+    measurements_width: null,
+    measurements_depth: null,
+  },
+  { shape: "Pear", weight: 0.8, status: "Available", member_comment: "null", certificate_comment: "null" },
+  { shape: "Round", weight: 0.7, status: "Available", lab: "GIA", certificate_number: "5201234567" },
+  { shape: "Round", weight: 0.72, status: "Available", lab: "GIA", certificate_number: "5209876543" },
+  { shape: "Round", weight: 0.74, status: "Available", lab: "GIA", certificate_number: "5205550101" },
+];
+showcase.forEach((overrides, n) => {
+  const index = 320 + extras.length + n;
+  const base = stone(index, demoId, new Date(newest - index * 3_600_000 * 7));
+  const merged: Stone = { ...base };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value !== undefined) merged[key] = value;
+  }
+  if (typeof overrides.shape === "string" && overrides.diamond_image === undefined) {
+    merged.diamond_image = `/images/stones/${overrides.shape.toLowerCase()}-0.png`;
+    merged.diamond_image_2 = null;
+  }
+  merged.cut = merged.shape === "Round" ? (merged.cut === "" ? "EX" : (merged.cut ?? "EX")) : "";
+  merged.final_price = Math.round(Number(merged.price_per_caret) * Number(merged.weight) * 100) / 100;
+  stones.push(merged);
+});
+
+/** The certificate links of stones whose reports the certificate fixtures hold, and one video. */
+const labDocuments: Readonly<Record<string, string>> = {
+  "GIA 7307496524": "/labs/gia/report-check?reportno=7307496524",
+  "GIA 8196814562": "/labs/gia/report-check?reportno=8196814562",
+  "GIA 2141438171": "/labs/gia/report-check?reportno=2141438171",
+  "GIA 5201234567": "/labs/gia/report-check?reportno=5201234567&variant=two-scripts",
+  "GIA 5209876543": "/labs/gia/report-check?reportno=5209876543&variant=no-marker",
+  "GIA 5205550101": "/labs/gia/report-check?reportno=5205550101&variant=missing-pdf",
+  "IGI LG957500735": "/labs/igi/Reports/LG957500735.pdf",
+  "IGI 165541975": "/labs/igi/Reports/165541975.pdf",
+  "HRD 627583716": "/labs/hrd/Download/GetGradingReportPdf/?reportNumber=627583716",
+};
+for (const record of stones) {
+  const link = labDocuments[`${String(record.lab)} ${String(record.certificate_number)}`];
+  if (link !== undefined) record.certificate_image = link;
+}
+const first = stones[0];
+if (first) first.diamond_video = "/labs/video/VX10001";
+
 const target = fileURLToPath(new URL("./stones.json", import.meta.url));
 writeFileSync(target, `${JSON.stringify(stones, null, 1)}\n`);
 console.log(`wrote ${stones.length} stones to ${target}`);

@@ -6,9 +6,36 @@ import type { FastifyInstance } from "fastify";
 
 import { parseFailureSpec } from "./failures";
 import { HttpError, envelope } from "./http";
-import type { DevState, RecordedRequest } from "./state";
+import { inquiryArea } from "./routes/inquiries";
+import { notificationArea } from "./routes/notifications";
+import { partnerArea } from "./routes/partners";
+import type { DevState, JsonObject, RecordedRequest } from "./state";
 
 export const controlPrefix = "/__control";
+
+/** The areas whose seed records a test may replace, each with how its records are put in place. */
+const replaceableSeeds: Record<string, (state: DevState, records: JsonObject[]) => void> = {
+  notifications: (state, records) => {
+    state.area(notificationArea).notifications = records;
+  },
+  inquiries: (state, records) => {
+    state.area(inquiryArea).inquiries = records;
+  },
+  integrations: (state, records) => {
+    state.area(partnerArea).integrations = records;
+  },
+};
+
+function seedRecords(body: unknown): JsonObject[] {
+  const records = bodyObject(body).records;
+  if (
+    !Array.isArray(records) ||
+    !records.every((r) => typeof r === "object" && r !== null && !Array.isArray(r))
+  ) {
+    throw new HttpError(400, '"records" must be a list of JSON objects');
+  }
+  return structuredClone(records) as JsonObject[];
+}
 
 function optionalText(value: unknown, name: string): string | undefined {
   if (value === undefined) return undefined;
@@ -39,6 +66,17 @@ export function registerControlRoutes(app: FastifyInstance, state: DevState): vo
     const body = bodyObject(req.body);
     state.reset({ keepTokens: body.keepTokens === true });
     return envelope(200, "State reset to the seed");
+  });
+
+  app.post<{ Params: { area: string } }>(`${controlPrefix}/seed/:area`, { config }, (req) => {
+    const { area } = req.params;
+    const replace = Object.hasOwn(replaceableSeeds, area) ? replaceableSeeds[area] : undefined;
+    if (!replace) {
+      throw new HttpError(400, `"${area}" is not one of ${Object.keys(replaceableSeeds).join(", ")}`);
+    }
+    const records = seedRecords(req.body);
+    replace(state, records);
+    return envelope(200, `${area} seed replaced`, { data: { count: records.length } });
   });
 
   app.post(`${controlPrefix}/fail`, { config }, (req, reply) => {

@@ -15,6 +15,17 @@ export interface TestSetup {
   launchLocalPayload?: string;
   pushPermission?: "authorized" | "denied" | "notDetermined" | "provisional";
   pushPermissionAnswer?: "authorized" | "denied" | "notDetermined" | "provisional";
+  /** The price list the device holds when the app starts, in place of the stored one. */
+  priceList?: readonly TestPriceRow[];
+}
+
+export interface TestPriceRow {
+  shape: string;
+  color: string;
+  clarity: string;
+  low: number;
+  high: number;
+  price: number;
 }
 
 export interface ShownNotification {
@@ -33,6 +44,9 @@ export interface TestHooks {
   currentRoute(): string | undefined;
   openRoute(name: string): void;
   crashRecords(): { error: unknown; fatal: boolean }[];
+  notificationSettingsOpened(): number;
+  grantNotificationsInSettings(): void;
+  bringToForeground(): void;
 }
 
 declare global {

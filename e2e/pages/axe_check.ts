@@ -12,6 +12,11 @@ const designedPairs: readonly [string, string][] = [
   // White on the same red: the form screen's "Delete" chip.
   ["#ffffff", "#f1416c"],
   ["#a1a5b7", "#f3f3f3"],
+  // The inquiry type bands: bold amber "Natural" on pale amber, bold green "Lab Grown" on pale green.
+  ["#ffab00", "#ffeecc"],
+  ["#50cd89", "#dcf5e7"],
+  // The calculator's red discount on the input fill and on the wheels' selection band (3.3:1).
+  ["#f1416c", "#f3f3f3"],
 ];
 
 interface ContrastData {

@@ -1,25 +1,30 @@
 import type { Locator, Page } from "@playwright/test";
 
+import { AppPage } from "./app_page";
+
 /** The component gallery harness: its sections, result line and overlays. */
-export class GalleryPage {
-  readonly page: Page;
+export class GalleryPage extends AppPage {
   readonly result: Locator;
-  readonly messageBar: Locator;
   readonly sheet: Locator;
   /** The form screen when it is open. */
   readonly form: Locator;
 
   constructor(page: Page) {
-    this.page = page;
+    super(page);
     this.result = page.getByLabel("Result");
-    this.messageBar = page.locator("ion-toast.app-snackbar");
     this.sheet = page.locator("ion-modal.app-sheet");
     this.form = page.locator('[data-route="/app-form-builder"]');
   }
 
-  async open(url: string): Promise<void> {
-    await this.page.goto(url);
-    await this.page.getByRole("region", { name: "Buttons" }).waitFor();
+  /** Opens the gallery at its address. */
+  static async open(page: Page, url: string): Promise<GalleryPage> {
+    await page.goto(url);
+    return new GalleryPage(page).shown();
+  }
+
+  async shown(): Promise<this> {
+    await this.section("Buttons").waitFor();
+    return this;
   }
 
   section(name: string): Locator {
@@ -32,13 +37,8 @@ export class GalleryPage {
 
   /** The text of the message bar now shown (its content lives in the toolkit's shadow tree). */
   async messageText(): Promise<string | undefined> {
-    return this.messageBar.evaluate((el: HTMLElement & { message?: unknown }) =>
+    return this.messageBar().evaluate((el: HTMLElement & { message?: unknown }) =>
       typeof el.message === "string" ? el.message : undefined,
     );
-  }
-
-  /** Saves a screenshot under test-results/screens/. */
-  async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }
 }

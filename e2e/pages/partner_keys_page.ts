@@ -1,33 +1,29 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
-import { settleFrame } from "./frame_settle";
+import { AppPage } from "./app_page";
 
 /** The API KEYS page of the main frame, its key forms and the master switch sheet. */
-export class PartnerKeysPage {
-  readonly page: Page;
+export class PartnerKeysPage extends AppPage {
   readonly screen: Locator;
+  readonly list: Locator;
   readonly cards: Locator;
   readonly masterOffCard: Locator;
   readonly form: Locator;
   readonly sheet: Locator;
-  readonly messageBar: Locator;
 
   constructor(page: Page) {
-    this.page = page;
+    super(page);
     this.screen = page.getByTestId("api-key-page");
+    this.list = this.screen.getByTestId("api-key-list");
     this.cards = this.screen.getByTestId("api-key-tile");
     this.masterOffCard = this.screen.getByTestId("master-off-card");
     this.form = page.locator('[data-route="/app-form-builder"]');
     this.sheet = page.locator("ion-modal.app-sheet");
-    this.messageBar = page.locator("ion-toast.app-snackbar");
   }
 
-  /** Opens the app on the main frame and chooses the API KEYS tab. */
-  async open(): Promise<void> {
-    await this.page.goto("/");
-    await settleFrame(this.page);
-    await this.page.getByRole("tab", { name: "API KEYS" }).click();
+  async shown(): Promise<this> {
     await expect(this.screen).toBeVisible();
+    return this;
   }
 
   card(name: string): Locator {
@@ -36,13 +32,5 @@ export class PartnerKeysPage {
 
   field(label: string): Locator {
     return this.form.getByRole("textbox", { name: new RegExp(`^${label}`) });
-  }
-
-  bar(text: string): Locator {
-    return this.messageBar.filter({ hasText: text });
-  }
-
-  async screenshot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }
 }

@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 import { AppPage } from "./app_page";
+import { EnterEmailPage } from "./password_recovery_page";
+import { SignUpPage } from "./sign_up_page";
+import { TabsPage } from "./tabs_page";
 
 /** The sign-in screen. */
 export class SignInPage extends AppPage {
@@ -19,32 +22,34 @@ export class SignInPage extends AppPage {
     this.layout = page.locator(".sign-in-page");
   }
 
-  /** Opens the app on a device with nothing stored and waits for the sign-in screen. */
-  async start(): Promise<void> {
-    await this.open();
+  async shown(): Promise<this> {
     await expect(this.email).toBeVisible();
+    return this;
   }
 
+  /** Types the address and the password and taps Login; where it lands is the test's to check. */
   async signIn(email: string, password: string): Promise<void> {
     await this.email.fill(email);
     await this.password.fill(password);
     await this.login.click();
   }
 
-  currentRoute(): Promise<string | undefined> {
-    return this.page.evaluate(() => window.vyxTest?.currentRoute());
+  /** Signs a supplier with a verified account in and waits for the main frame. */
+  async signInAs(user: { email: string; password: string }): Promise<TabsPage> {
+    await this.signIn(user.email, user.password);
+    await this.expectRoute("/tabs");
+    return new TabsPage(this.page).shown();
   }
 
-  /** Waits until the top page is the given route. */
-  async expectRoute(name: string): Promise<void> {
-    await expect.poll(() => this.currentRoute(), { timeout: 15_000 }).toBe(name);
+  /** "Register": the "Create Account" screen. */
+  async openRegistration(): Promise<SignUpPage> {
+    await this.page.getByRole("button", { name: "Register" }).click();
+    return new SignUpPage(this.page).shown();
   }
 
-  messageBar(text: string): Locator {
-    return this.page.locator("ion-toast.app-snackbar").filter({ hasText: text });
-  }
-
-  storedKey(key: string): Promise<string | null> {
-    return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  /** "Forgot Password?": "Recover Password", with whatever address was typed. */
+  async openForgotPassword(): Promise<EnterEmailPage> {
+    await this.page.getByRole("button", { name: "Forgot Password?" }).click();
+    return new EnterEmailPage(this.page).shown();
   }
 }

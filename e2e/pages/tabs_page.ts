@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 import { AppPage } from "./app_page";
+import { CalculatorPage } from "./calculator_page";
+import { HelpPage } from "./help_page";
+import { InquiriesPage } from "./inquiries_page";
+import { InventoryPage } from "./inventory_page";
+import { NotificationsPage } from "./notifications_page";
+import { PartnerKeysPage } from "./partner_keys_page";
+import { SettingsPage } from "./settings_page";
+
+type TabLabel = "OVERVIEW" | "API KEYS" | "INVENTORY" | "SETTINGS";
 
 /** The main frame with its bottom bar, the overview and the price-list refresh sheet. */
 export class TabsPage extends AppPage {
@@ -15,8 +24,56 @@ export class TabsPage extends AppPage {
     this.refreshSheet = page.locator('ion-modal[data-overlay="UpdateRapView"]');
   }
 
-  tab(label: "OVERVIEW" | "API KEYS" | "INVENTORY" | "SETTINGS"): Locator {
+  async shown(): Promise<this> {
+    await expect(this.frame).toBeVisible();
+    await expect(this.tab("OVERVIEW")).toBeVisible();
+    return this;
+  }
+
+  tab(label: TabLabel): Locator {
     return this.page.getByRole("tab", { name: label });
+  }
+
+  /** Chooses the INVENTORY tab and waits for the first stones. */
+  async openInventory(): Promise<InventoryPage> {
+    await this.tab("INVENTORY").click();
+    return new InventoryPage(this.page).shown();
+  }
+
+  /** Chooses the API KEYS tab. */
+  async openApiKeys(): Promise<PartnerKeysPage> {
+    await this.tab("API KEYS").click();
+    return new PartnerKeysPage(this.page).shown();
+  }
+
+  /** Chooses the SETTINGS tab. */
+  async openSettings(): Promise<SettingsPage> {
+    await this.tab("SETTINGS").click();
+    return new SettingsPage(this.page).shown();
+  }
+
+  /** Taps the overview's "Calculator" tile and waits for the standalone calculator. */
+  async openCalculator(): Promise<CalculatorPage> {
+    await this.overview.getByText("Calculator", { exact: true }).click();
+    return new CalculatorPage(this.page).shown();
+  }
+
+  /** Opens "/help" over the frame. */
+  async openHelp(): Promise<HelpPage> {
+    await this.openRoute("/help");
+    return new HelpPage(this.page).shown();
+  }
+
+  /** Taps the overview's bell. */
+  async openNotifications(): Promise<NotificationsPage> {
+    await this.overview.getByRole("button", { name: "Notifications" }).click();
+    return new NotificationsPage(this.page).shown();
+  }
+
+  /** Taps the overview's "Inquiries". */
+  async openInquiries(): Promise<InquiriesPage> {
+    await this.overview.getByRole("button", { name: /^Inquiries/ }).click();
+    return new InquiriesPage(this.page).shown();
   }
 
   /** The number a counter card shows once it has loaded. */
@@ -31,16 +88,13 @@ export class TabsPage extends AppPage {
     return this.overview.locator(".dashboard-counter-card").filter({ hasText: title });
   }
 
-  currentRoute(): Promise<string | undefined> {
-    return this.page.evaluate(() => window.vyxTest?.currentRoute());
-  }
-
-  async expectRoute(name: string): Promise<void> {
-    await expect.poll(() => this.currentRoute(), { timeout: 15_000 }).toBe(name);
-  }
-
-  messageBar(text: string): Locator {
-    return this.page.locator("ion-toast.app-snackbar").filter({ hasText: text });
+  /**
+   * Runs the page's clock (the test installs it) past the frame's wait before a price-list
+   * refresh, and waits until the page stands still: a refresh would have begun by then.
+   */
+  async runPastRefreshDelay(): Promise<void> {
+    await this.page.clock.runFor(2_000);
+    await this.whenStill();
   }
 
   /** Rows of the device's price list, read straight from IndexedDB. */

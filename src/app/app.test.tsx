@@ -5,7 +5,7 @@ import { AppEncryption } from "@/app/data/local/app_encryption";
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { ThemeMode, ThemeProvider } from "@/app/data/provider/theme_provider";
-import { rootReady } from "@/app/start/app_ready";
+import { rootReady } from "@/platform/root_ready";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { openRootRoute, StartTheApp } from "./app";

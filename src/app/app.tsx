@@ -5,12 +5,14 @@ import { appOverlays } from "@/app/routes/app_overlays";
 import { AppPages } from "@/app/routes/app_pages";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { AppLoadingHost } from "@/app/ui/components/app_loading_host";
+import { AppPageFailureView } from "@/app/ui/components/app_page_failure_view";
 import { AppSnackbarHost } from "@/app/ui/components/app_snackbar_host";
 import { installKeyboardDismiss } from "@/app/ui/components/ui_helpers";
-import { rootReady } from "@/app/start/app_ready";
+import { rootReady } from "@/platform/root_ready";
 import { nav } from "@/platform/navigation";
 import { NavigatorHost } from "@/platform/navigator_host";
 import { OverlayHost } from "@/platform/overlay_host";
+import { setPageFailureView } from "@/platform/page_failure_view";
 
 /** Settings of the root view. */
 export const rootViewSettings = {
@@ -32,6 +34,7 @@ export function openRootRoute(): void {
   document.documentElement.lang = rootViewSettings.locale.replace("_", "-");
   nav.setRoutes(AppPages.routes);
   nav.setOverlays(appOverlays);
+  setPageFailureView(AppPageFailureView);
   void nav.offAllNamed(initialRoute());
 }
 

@@ -1,10 +1,14 @@
 import { Capacitor } from "@capacitor/core";
+import { appLifecycle, LocalAppLifecycle } from "./app_lifecycle";
+import { CapacitorAppLifecycle } from "./capacitor_app_lifecycle";
 import { CapacitorLocalNotifications } from "./capacitor_local_notifications";
+import { CapacitorNotificationPermission } from "./capacitor_notification_permission";
 import { CapacitorPushMessaging } from "./capacitor_push_messaging";
 import { CapacitorRemoteConfig } from "./capacitor_remote_config";
 import { crashRecords, LocalCrashRecords, type CrashRecord } from "./crash_records";
 import { localNotifications, LocalLocalNotifications, type LocalNotification } from "./local_notifications";
 import { nav } from "./navigation";
+import { LocalNotificationPermission, notificationPermission } from "./notification_permission";
 import {
   pushMessaging,
   LocalPushMessaging,
@@ -27,6 +31,18 @@ export interface TestSetup {
   /** The current permission to notify, and the answer to the question. */
   pushPermission?: AuthorizationStatus;
   pushPermissionAnswer?: AuthorizationStatus;
+  /** The price list the device holds when the app starts, in place of the stored one. */
+  priceList?: readonly TestPriceRow[];
+}
+
+/** A row of a test's price list, in the units the price-list service sends. */
+export interface TestPriceRow {
+  shape: string;
+  color: string;
+  clarity: string;
+  low: number;
+  high: number;
+  price: number;
 }
 
 /** The hooks of the local adapters, as `window.vyxTest`. */
@@ -47,6 +63,12 @@ export interface TestHooks {
   openRoute(name: string): void;
   /** The crash records made so far. */
   crashRecords(): CrashRecord[];
+  /** How often the app opened the system's notification settings. */
+  notificationSettingsOpened(): number;
+  /** The user allows notifications in the system settings. */
+  grantNotificationsInSettings(): void;
+  /** The app returns to the foreground. */
+  bringToForeground(): void;
 }
 
 declare global {
@@ -54,6 +76,12 @@ declare global {
     vyxTestSetup?: TestSetup;
     vyxTest?: TestHooks;
   }
+}
+
+/** What a browser test set before the app started; nothing on a phone or outside a browser. */
+export function browserTestSetup(): TestSetup {
+  if (typeof window === "undefined" || Capacitor.isNativePlatform()) return {};
+  return window.vyxTestSetup ?? {};
 }
 
 /**
@@ -67,9 +95,11 @@ export function installDeviceServices(remoteValues: Record<string, RemoteConfigV
     pushMessaging.use(new CapacitorPushMessaging());
     localNotifications.use(new CapacitorLocalNotifications());
     remoteConfig.use(new CapacitorRemoteConfig());
+    notificationPermission.use(new CapacitorNotificationPermission());
+    appLifecycle.use(new CapacitorAppLifecycle());
     return;
   }
-  const setup = window.vyxTestSetup ?? {};
+  const setup = browserTestSetup();
   const push = new LocalPushMessaging();
   if (setup.pushPermission) push.authorizationStatus = setup.pushPermission;
   if (setup.pushPermissionAnswer) push.permissionAnswer = setup.pushPermissionAnswer;
@@ -79,7 +109,11 @@ export function installDeviceServices(remoteValues: Record<string, RemoteConfigV
   const config = new LocalRemoteConfig();
   config.publish({ ...remoteValues, ...setup.remoteConfig });
   const records = new LocalCrashRecords();
+  const permission = new LocalNotificationPermission(push);
+  const lifecycle = new LocalAppLifecycle();
   pushMessaging.use(push);
+  notificationPermission.use(permission);
+  appLifecycle.use(lifecycle);
   localNotifications.use(notifications);
   remoteConfig.use(config);
   crashRecords.use(records);
@@ -100,5 +134,12 @@ export function installDeviceServices(remoteValues: Record<string, RemoteConfigV
       void nav.toNamed(name);
     },
     crashRecords: () => [...records.records],
+    notificationSettingsOpened: () => permission.settingsOpened,
+    grantNotificationsInSettings: () => {
+      permission.grantInSettings();
+    },
+    bringToForeground: () => {
+      lifecycle.bringToForeground();
+    },
   };
 }

@@ -10,7 +10,6 @@ import { NavigatorHost } from "./navigator_host";
 import { useController } from "./use_controller";
 import { usePageArgs } from "./page_context";
 import { uncaughtErrors } from "./uncaught_errors";
-import { lazyView } from "@/app/routes/lazy_view";
 
 class CounterController implements Controller {
   count = 0;
@@ -119,40 +118,6 @@ describe("NavigatorHost", () => {
     expect(screen.queryByText("Something went wrong")).toBeNull();
     expect(binding.calls.count).toBe(2);
     expect(report).toHaveBeenCalledTimes(1);
-  });
-
-  it("shows the failure view only on the page whose view failed to load; Try again loads it", async () => {
-    const report = vi.spyOn(uncaughtErrors, "report").mockImplementation(() => undefined);
-    vi.spyOn(console, "error").mockImplementation(() => undefined); // React's note of the caught error
-    const view = flakyLoad(1, { CounterView });
-    nav.setRoutes([
-      { name: "/args", view: ArgsView },
-      {
-        name: "/counter",
-        view: lazyView(view.load, (m) => m.CounterView),
-        binding: counterBinding,
-      },
-    ]);
-    void nav.offAllNamed("/args", { arguments: { label: "below" } });
-    render(<NavigatorHost />);
-    act(() => {
-      void nav.toNamed("/counter");
-    });
-    expect(await screen.findByText("Something went wrong")).toBeTruthy();
-    // The navigator's early download and the first render share one download.
-    expect(view.calls.count).toBe(1);
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(nav.pages.map((p) => p.name)).toEqual(["/args", "/counter"]);
-
-    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    expect(await screen.findByRole("button", { name: "count 0" })).toBeTruthy();
-    expect(view.calls.count).toBe(2);
-
-    // The page below was never touched; the back button of a failed page leads there.
-    act(() => {
-      nav.back();
-    });
-    expect(screen.getByText("label below")).toBeTruthy();
   });
 
   it("offers a back button on a failed page above another", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RequestException } from "@/app/data/remote/app_exception";
+import { RequestException } from "@/platform/app_exception";
 
 const isNativePlatform = vi.fn(() => false);
 const httpGet = vi.fn();
@@ -9,7 +9,7 @@ vi.mock("@capacitor/core", () => ({
   CapacitorHttp: { get: httpGet },
 }));
 
-const { fetchFileBytes } = await import("./network_files");
+const { fetchFileBytes, fetchPageText } = await import("./network_files");
 
 const image = "https://files.vyx.example/stones/a1.jpg?token=secret#x";
 
@@ -67,5 +67,36 @@ describe("fetchFileBytes on a phone", () => {
     const failure = (await fetchFileBytes(image).catch((e: unknown) => e)) as RequestException;
     expect(failure).toBeInstanceOf(RequestException);
     expect(failure.statusCode).toBe(500);
+  });
+});
+
+describe("fetchPageText", () => {
+  const report = "https://labs.example/report-check?reportno=1";
+
+  it("in a browser: the body and status of any reply, without cookies or the HTTP cache", async () => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response("<p>gone</p>", { status: 404 })));
+    vi.stubGlobal("fetch", fetchMock);
+    isNativePlatform.mockReturnValue(false);
+    const page = await fetchPageText(report);
+    expect(page.status).toBe(404);
+    expect(page.text).toBe("<p>gone</p>");
+    expect(page.url).toBe(report);
+    expect(fetchMock).toHaveBeenCalledWith(report, { cache: "no-store", credentials: "omit" });
+  });
+
+  it("on a phone: the native client's text and final address", async () => {
+    isNativePlatform.mockReturnValue(true);
+    httpGet.mockResolvedValue({ status: 200, data: "<html></html>", headers: {}, url: `${report}&x=1` });
+    expect(await fetchPageText(report)).toEqual({ status: 200, text: "<html></html>", url: `${report}&x=1` });
+    expect(httpGet).toHaveBeenCalledWith({ url: report, responseType: "text" });
+  });
+
+  it("fails with a RequestException when no reply comes", async () => {
+    isNativePlatform.mockReturnValue(false);
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.reject(new TypeError("Failed to fetch"))),
+    );
+    expect(await fetchPageText(report).catch((e: unknown) => e)).toBeInstanceOf(RequestException);
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
-import { RequestException } from "@/app/data/remote/app_exception";
+import { RequestException } from "@/platform/app_exception";
 import { base64ToBytes } from "@/platform/base64";
 
 function withoutQuery(url: string): string {
@@ -44,4 +44,42 @@ export async function fetchFileBytes(url: string): Promise<Uint8Array> {
   }
   if (!reply.ok) throw failed(url, reply.status, reply.statusText);
   return new Uint8Array(await reply.arrayBuffer());
+}
+
+/** A web page as a plain GET gave it: the status, the body as text and the final address. */
+export interface PageText {
+  status: number;
+  text: string;
+  /** The address the body came from, after redirects. */
+  url: string;
+}
+
+/**
+ * The text of the page at `url`, fetched with a plain GET without the app's headers and
+ * whatever its status. On a phone the request goes through the native HTTP client (no CORS);
+ * in a browser the page's host must allow the app's origin. A request that gets no reply is
+ * a `RequestException`.
+ */
+export async function fetchPageText(url: string): Promise<PageText> {
+  if (Capacitor.isNativePlatform()) {
+    let reply;
+    try {
+      reply = await CapacitorHttp.get({ url, responseType: "text" });
+    } catch (error) {
+      throw failed(url, undefined, "", error);
+    }
+    const data: unknown = reply.data;
+    return {
+      status: reply.status,
+      text: typeof data === "string" ? data : JSON.stringify(data),
+      url: reply.url || url,
+    };
+  }
+  let reply: Response;
+  try {
+    reply = await fetch(url, { cache: "no-store", credentials: "omit" });
+  } catch (error) {
+    throw failed(url, undefined, "", error);
+  }
+  return { status: reply.status, text: await reply.text(), url: reply.url || url };
 }

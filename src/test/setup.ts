@@ -1,7 +1,10 @@
 // Shared test set-up. DOM-only pieces are loaded only when a DOM exists.
 import { initLogger } from "@/app/data/config/logger";
+import { installAppUserNotices } from "@/app/ui/components/app_user_notices";
 
 initLogger();
+// As at start: the data layer's message bars and loading overlay reach the app's own.
+installAppUserNotices();
 
 if (typeof window !== "undefined") {
   await import("@testing-library/jest-dom/vitest").catch(() => undefined);

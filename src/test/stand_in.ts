@@ -14,6 +14,8 @@ export interface StandIn {
   fail(spec: Record<string, unknown>): Promise<void>;
   /** Back to the seed, failures and request log cleared. */
   reset(): Promise<void>;
+  /** Replaces the records of one area ("notifications", "inquiries", "integrations") until the next reset. */
+  seed(area: string, records: object[]): Promise<void>;
   /** What the stand-in received on a path ("/v1/app-login"). */
   requests(path: string): RecordedRequest[];
   /** A bearer token of a seed account (the demo supplier by default). */
@@ -46,6 +48,7 @@ export async function startStandIn(): Promise<StandIn> {
     server,
     fail: (spec) => control(server.restUrl, "/fail", spec),
     reset: () => control(server.restUrl, "/reset"),
+    seed: (area, records) => control(server.restUrl, `/seed/${area}`, { records }),
     requests: (path) => server.state.requests.filter((r) => r.path === path),
     tokenFor: (email) => {
       const account = email === undefined ? undefined : server.state.supplierByEmail(email);

@@ -148,3 +148,76 @@ describe("account endpoints of the stand-in", () => {
     if (status === 200) expect(res.body.data).toEqual([]);
   });
 });
+
+describe("password recovery and the accounts of the sign-up flows", () => {
+  async function forgot(email: string) {
+    const form = new FormData();
+    form.append("email", email);
+    const res = await fetch(`${server.restUrl}/v1/forgot-password`, {
+      method: "POST",
+      headers: headers(),
+      body: form,
+    });
+    return res.status;
+  }
+
+  async function codeFor(email: string): Promise<string> {
+    const res = await fetch(`${server.restUrl}/__control/forgot-code?email=${encodeURIComponent(email)}`);
+    const body = (await res.json()) as { data: { code: string } };
+    return body.data.code;
+  }
+
+  it("mails a four-digit code that resets the password once", async () => {
+    expect(await forgot("demo@vyx.test")).toBe(200);
+    const code = await codeFor("demo@vyx.test");
+    expect(code).toMatch(/^\d{4}$/);
+    const wrong = code === "0000" ? "1111" : "0000";
+    const refused = await send("POST", "/reset-password", { forgotCode: wrong, password: "New@1234" });
+    expect(refused).toMatchObject({ status: 400, body: { message: "Invalid or expired verification code" } });
+    expect((await send("POST", "/reset-password", { forgotCode: code, password: "New@1234" })).status).toBe(
+      200,
+    );
+    expect((await send("POST", "/reset-password", { forgotCode: code, password: "Other@1234" })).status).toBe(
+      400,
+    );
+    expect((await send("POST", "/app-login", { email: "demo@vyx.test", password: "New@1234" })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ["pending@vyx.test", "Pending@1234", { is_kyc_verified: false, whatsapp: null, address: null }],
+    ["kyc@vyx.test", "Kyc@1234", { is_kyc_verified: false, kyc_document: null, whatsapp: "32-470123457" }],
+    [
+      "review@vyx.test",
+      "Review@1234",
+      { is_kyc_verified: false, kyc_document: "review_kyc_certificate.pdf" },
+    ],
+    ["demo@vyx.test", "Demo@1234", { is_kyc_verified: true }],
+  ])("seeds %s", async (email, password, fields) => {
+    const res = await send("POST", "/app-login", { email, password });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject(fields);
+  });
+
+  it("answers location lists that are empty, slow or failing when told", async () => {
+    const control = (body: unknown) =>
+      fetch(`${server.restUrl}/__control/fail`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await send("GET", "/locations?country_id=DE")).body.data).toEqual([]);
+    await control({ route: "/v1/locations", mode: "no_data" });
+    const empty = await send("GET", "/locations?country_id=IN");
+    expect(empty.status).toBe(200);
+    expect(empty.body).not.toHaveProperty("data");
+    await control({ route: "/v1/locations", mode: "status", status: 500, message: "Location service down" });
+    expect(await send("GET", "/locations?country_id=IN")).toMatchObject({ status: 500 });
+    await control({ route: "/v1/locations", mode: "delay", ms: 200 });
+    const started = Date.now();
+    const slow = await send("GET", "/locations?state_id=4030");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect((slow.body.data as { name: string }[]).map((c) => c.name)).toContain("Surat");
+  });
+});

@@ -302,7 +302,7 @@ export function registerAccountRoutes(app: FastifyInstance, state: DevState): vo
     if (email === undefined || email === "") throw new HttpError(400, '"email" is required');
     checkNormalisedEmail(email);
     if (!state.supplierByEmail(email)) throw new HttpError(404, "No account found with this email");
-    const code = String(randomInt(100000, 1000000));
+    const code = String(randomInt(1000, 10000));
     state.area(accountArea).forgotCodes.set(email, code);
     return sendMessage(reply, "Verification code sent to your email");
   });

@@ -7,6 +7,7 @@ import { registerFileRoutes } from "./files";
 import { registerHealthRoutes } from "./health";
 import { registerHelpRoutes } from "./help";
 import { registerInquiryRoutes } from "./inquiries";
+import { registerLabRoutes } from "./labs";
 import { registerNotificationRoutes } from "./notifications";
 import { registerPartnerRoutes } from "./partners";
 import { registerPriceListControlRoutes } from "./price_list_control";
@@ -27,4 +28,5 @@ export function registerRoutes(app: FastifyInstance, state: DevState): void {
   registerNotificationRoutes(app, state);
   registerDashboardRoutes(app, state);
   registerHelpRoutes(app, state);
+  registerLabRoutes(app, state);
 }

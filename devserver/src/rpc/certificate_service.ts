@@ -1,4 +1,4 @@
-import { create, fromJson, type JsonValue } from "@bufbuild/protobuf";
+import { clone, create, fromJson, type JsonValue } from "@bufbuild/protobuf";
 import type { ConnectRouter } from "@connectrpc/connect";
 import {
   Certificate,
@@ -58,6 +58,20 @@ export function certificateWebLink(lab: string, reportNumber: string): string {
 }
 
 /**
+ * The certificate with its report links made absolute: a seed link that is a path ("/labs/...")
+ * names a lab document that the stand-in serves itself.
+ */
+function withAbsoluteLinks(data: CertificateRes_Data, restUrl: string): CertificateRes_Data {
+  const copy = clone(CertificateRes_DataSchema, data);
+  const absolute = (link: string): string =>
+    link.startsWith("/") && restUrl !== "" ? `${restUrl}${link}` : link;
+  if (copy.giaReport) copy.giaReport.PDFURL = absolute(copy.giaReport.PDFURL);
+  if (copy.igiReport) copy.igiReport.PdfUrl = absolute(copy.igiReport.PdfUrl);
+  if (copy.hrdReport) copy.hrdReport.pdfUrl = absolute(copy.hrdReport.pdfUrl);
+  return copy;
+}
+
+/**
  * "/main.Certificate/GetCertificate". The lab ("GIA", "IGI", "HRD") and the report number are
  * matched exactly. A report the service does not hold, or a lab it does not know (the empty
  * text included), is answered without `data`: that is how the service says "not found".
@@ -73,7 +87,7 @@ export function registerCertificateService(router: ConnectRouter, state: DevStat
         return create(CertificateResSchema, { message: "Certificate not found", status: 404, weblink });
       }
       return create(CertificateResSchema, {
-        data: found,
+        data: withAbsoluteLinks(found, state.urls.rest),
         message: "Certificate found",
         status: 200,
         weblink,

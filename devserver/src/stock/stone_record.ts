@@ -106,8 +106,11 @@ function refuse(where: string, message: string): never {
   throw new HttpError(400, `${where}: ${message}`);
 }
 
-function readValue(kind: Kind, value: unknown, label: string, where: string): unknown {
+function readValue(kind: Kind, value: unknown, label: string, where: string, strict = false): unknown {
   if (value === null || value === undefined) return null;
+  if (strict && kind === "number" && typeof value !== "number") {
+    return refuse(where, `"${label}" must be a number`);
+  }
   switch (kind) {
     case "text":
       if (typeof value === "string") return value.trim();
@@ -134,14 +137,38 @@ function readValue(kind: Kind, value: unknown, label: string, where: string): un
   }
 }
 
+/** Every key that names a stone field, in lower case: the REST keys and the header keys. */
+const knownKeys = new Set(fields.flatMap(([rest, , ...headers]) => [rest, ...headers]));
+
+/** The four availability words, exactly as the back end stores them. */
+const statusWords = new Set(["Available", "Hold", "Memo", "Sold"]);
+
+/**
+ * How strictly an edit is read: `strict` refuses a key that names no stone field (other than
+ * `ignoredKeys`), a number field holding anything but a JSON number, and a status other than
+ * the four words.
+ */
+export interface StrictInput {
+  strict?: boolean;
+  /** Lower-case keys that are taken and dropped (the stone form sends a few derived ones). */
+  ignoredKeys?: readonly string[];
+}
+
 /**
  * The stored form of the stone fields in `input` (REST keys or header keys, case of the header
  * keys ignored). Only the fields that `input` names are in the result; a named field without a
  * value becomes null. A value of the wrong kind is a 400 refusal naming the field.
  */
-export function stoneFromInput(input: JsonObject, where: string): JsonObject {
+export function stoneFromInput(input: JsonObject, where: string, options: StrictInput = {}): JsonObject {
   const byLowerKey = new Map<string, unknown>();
   for (const [key, value] of Object.entries(input)) byLowerKey.set(key.trim().toLowerCase(), value);
+  const strict = options.strict ?? false;
+  if (strict) {
+    const ignored = new Set(options.ignoredKeys ?? []);
+    for (const key of byLowerKey.keys()) {
+      if (!knownKeys.has(key) && !ignored.has(key)) refuse(where, `unknown key "${key}"`);
+    }
+  }
   const out: JsonObject = {};
   for (const [rest, kind, ...headers] of fields) {
     // The first key with a value wins; a field named only with empty values keeps the
@@ -159,7 +186,16 @@ export function stoneFromInput(input: JsonObject, where: string): JsonObject {
       if (hasValue) break;
     }
     if (label === undefined) continue;
-    out[rest] = readValue(kind, value, label, where);
+    out[rest] = readValue(kind, value, label, where, strict);
+  }
+  const status = out.status;
+  if (
+    strict &&
+    status !== undefined &&
+    status !== null &&
+    (typeof status !== "string" || !statusWords.has(status))
+  ) {
+    refuse(where, `"status" must be Available, Hold, Memo or Sold`);
   }
   if (out.status !== undefined && out.status !== null) {
     const word = availabilityWord(out.status);

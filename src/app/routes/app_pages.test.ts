@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserProvider } from "@/app/data/local/user_provider";
-import { rootReady } from "@/app/start/app_ready";
+import { rootReady } from "@/platform/root_ready";
 import { LazyBinding, nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { screenSize } from "@/platform/screen_size";

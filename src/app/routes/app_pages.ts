@@ -30,7 +30,17 @@ function isRoute(slot: RouteSlot): slot is RouteDef {
  */
 function buildTable(): RouteSlot[] {
   return [
-    pending(AppRoutes.signUp), // SignUpView, SignUpBinding; AuthPageMiddleware
+    {
+      name: AppRoutes.signUp,
+      view: lazyView(
+        () => import("@/app/modules/sign_up/views/sign_up_view"),
+        (m) => m.SignUpView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/sign_up/bindings/sign_up_binding").then((m) => new m.SignUpBinding()),
+      ),
+      middlewares: [new AuthPageMiddleware()],
+    },
     {
       name: AppRoutes.signIn,
       view: lazyView(
@@ -42,7 +52,18 @@ function buildTable(): RouteSlot[] {
       ),
       middlewares: [new AuthPageMiddleware()],
     },
-    pending(AppRoutes.verification), // VerificationView, VerificationBinding; optional text
+    {
+      name: AppRoutes.verification,
+      view: lazyView(
+        () => import("@/app/modules/verification/views/verification_view"),
+        (m) => m.VerificationView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/verification/bindings/verification_binding").then(
+          (m) => new m.VerificationBinding(),
+        ),
+      ),
+    },
     {
       name: AppRoutes.tabs,
       view: lazyView(
@@ -91,7 +112,7 @@ function buildTable(): RouteSlot[] {
         (m) => m.ExportView,
       ),
       binding: lazyBinding(() =>
-        import("@/app/modules/inventory/bindings/inventory_binding").then((m) => new m.InventoryBinding()),
+        import("@/app/modules/inventory/bindings/export_binding").then((m) => new m.ExportBinding()),
       ),
     },
     {
@@ -101,7 +122,9 @@ function buildTable(): RouteSlot[] {
         (m) => m.UpdateRapPriceView,
       ),
       binding: lazyBinding(() =>
-        import("@/app/modules/inventory/bindings/inventory_binding").then((m) => new m.InventoryBinding()),
+        import("@/app/modules/inventory/bindings/update_rap_price_binding").then(
+          (m) => new m.UpdateRapPriceBinding(),
+        ),
       ),
     },
     {
@@ -136,9 +159,29 @@ function buildTable(): RouteSlot[] {
         import("@/app/modules/help/bindings/help_binding").then((m) => new m.HelpBinding()),
       ),
     },
-    pending(AppRoutes.diamond), // DiamondView, DiamondBinding, both tagged "view_" + the DiamondArgs' stone id
+    {
+      name: AppRoutes.diamond,
+      view: lazyView(
+        () => import("@/app/modules/diamond/views/diamond_view"),
+        (m) => m.DiamondView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/diamond/bindings/diamond_binding").then((m) => new m.DiamondBinding()),
+      ),
+    },
     pending(AppRoutes.manageDiamond), // ManageDiamondView, ManageDiamondBinding; optional DiamondEntity
-    pending(AppRoutes.notification), // NotificationView, NotificationBinding
+    {
+      name: AppRoutes.notification,
+      view: lazyView(
+        () => import("@/app/modules/notification/views/notification_view"),
+        (m) => m.NotificationView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/notification/bindings/notification_binding").then(
+          (m) => new m.NotificationBinding(),
+        ),
+      ),
+    },
     {
       name: AppRoutes.staticPage,
       view: lazyView(
@@ -151,11 +194,42 @@ function buildTable(): RouteSlot[] {
         ),
       ),
     },
-    pending(AppRoutes.kyc), // KycView, KycBinding; optional {"showSkip": boolean}
+    {
+      name: AppRoutes.kyc,
+      view: lazyView(
+        () => import("@/app/modules/kyc/views/kyc_view"),
+        (m) => m.KycView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/kyc/bindings/kyc_binding").then((m) => new m.KycBinding()),
+      ),
+    },
     pending(AppRoutes.manageStore), // ManageStoreView, ManageStoreBinding
     pending(AppRoutes.descriptionEditor), // DescriptionEditorView, ManageStoreBinding
-    pending(AppRoutes.enterEmail), // EnterEmailView, EnterEmailBinding
-    pending(AppRoutes.changePassword), // ChangePasswordView, ChangePasswordBinding; e-mail address, required
+    {
+      name: AppRoutes.enterEmail,
+      view: lazyView(
+        () => import("@/app/modules/enter_email/views/enter_email_view"),
+        (m) => m.EnterEmailView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/enter_email/bindings/enter_email_binding").then(
+          (m) => new m.EnterEmailBinding(),
+        ),
+      ),
+    },
+    {
+      name: AppRoutes.changePassword,
+      view: lazyView(
+        () => import("@/app/modules/change_password/views/change_password_view"),
+        (m) => m.ChangePasswordView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/change_password/bindings/change_password_binding").then(
+          (m) => new m.ChangePasswordBinding(),
+        ),
+      ),
+    },
     {
       name: AppRoutes.importInventory,
       view: lazyView(
@@ -179,8 +253,28 @@ function buildTable(): RouteSlot[] {
         import("@/app/modules/get_filter/bindings/get_filter_binding").then((m) => new m.GetFilterBinding()),
       ),
     },
-    pending(AppRoutes.inquiries), // InquiriesView, InquiriesBinding
-    pending(AppRoutes.inquiryDetails), // InquiryDetailsView, InquiryDetailsBinding; Inquiry, required
+    {
+      name: AppRoutes.inquiries,
+      view: lazyView(
+        () => import("@/app/modules/inquiries/views/inquiries_view"),
+        (m) => m.InquiriesView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/inquiries/bindings/inquiries_binding").then((m) => new m.InquiriesBinding()),
+      ),
+    },
+    {
+      name: AppRoutes.inquiryDetails,
+      view: lazyView(
+        () => import("@/app/modules/inquiry_details/views/inquiry_details_view"),
+        (m) => m.InquiryDetailsView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/inquiry_details/bindings/inquiry_details_binding").then(
+          (m) => new m.InquiryDetailsBinding(),
+        ),
+      ),
+    },
     pending(AppRoutes.integrations), // IntegrationsView, IntegrationsBinding
   ];
 }

@@ -1,5 +1,5 @@
 import { UserProvider } from "@/app/data/local/user_provider";
-import { rootReady } from "@/app/start/app_ready";
+import { rootReady } from "@/platform/root_ready";
 import type { Middleware } from "@/platform/navigation";
 import { screenSize } from "@/platform/screen_size";
 import { AppRoutes } from "./app_routes";

@@ -3,6 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { IonApp } from "@ionic/react";
 import { openRootRoute, StartTheApp } from "@/app/app";
 import { AppSnackbarHost } from "@/app/ui/components/app_snackbar_host";
+import { installAppUserNotices } from "@/app/ui/components/app_user_notices";
 import { appCrashReporter } from "./app_crash_reporter";
 import { initializeCoreApp } from "./initialize_core_app";
 import { RootErrorBoundary } from "./root_error_boundary";
@@ -33,6 +34,7 @@ function createAppRoot(element: HTMLElement): Root {
  * the user sees a message with a way to try again, never an empty window.
  */
 export async function appBody(element: HTMLElement): Promise<void> {
+  installAppUserNotices();
   try {
     await initializeCoreApp();
   } catch (e) {

@@ -16,7 +16,8 @@ import {
 import { cloudPlatform } from "@/platform/cloud_platform";
 import { VYXDataModels } from "data_models";
 import { appCrashReporter } from "./app_crash_reporter";
-import { rootReady } from "./app_ready";
+import { rootReady } from "@/platform/root_ready";
+import { storeTestPriceList } from "./test_price_list";
 
 /**
  * How start-up treats a step: "sync" runs to its end before the next, "waited" is awaited,
@@ -37,7 +38,8 @@ export interface CoreStep {
 export const coreSteps: readonly CoreStep[] = [
   { name: "VYXDataModels.init", kind: "sync", run: () => VYXDataModels.init() },
   { name: "initLogger", kind: "sync", run: initLogger },
-  { name: "AppIsar.init", kind: "waited", run: () => AppIsar.instance.init() },
+  // A browser test may put a price list on the device; it is stored once the database is open.
+  { name: "AppIsar.init", kind: "waited", run: () => AppIsar.instance.init().then(storeTestPriceList) },
   {
     name: "cloudPlatform.initialize",
     kind: "waited",

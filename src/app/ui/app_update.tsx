@@ -16,6 +16,12 @@ export interface AppUpdateProps {
   isMandatory: boolean;
 }
 
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    "app-update": { args: AppUpdateProps; result: undefined };
+  }
+}
+
 /** Opens the client's page in the platform's app store; the dialog stays open. */
 function _openUpdatePage(): void {
   tryOpenUrl(EnvConfig.instance.storePageUrl);

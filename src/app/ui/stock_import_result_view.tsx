@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { cloudDoneOutline } from "ionicons/icons";
 
+import { importIds } from "@/app/data/model/stock_import_ids";
 import type { StockImportResult } from "@/app/data/provider/inventory_provider";
 import { chipBorderSide, chipStyle } from "@/app/ui/components/chip_styles";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
@@ -8,12 +9,13 @@ import { nav } from "@/platform";
 import { useCloseSelf } from "@/platform/page_context";
 import "./stock_import_result_view.css";
 
-/** The stock ids of one list of the result; anything but a list counts as none. */
-export function importIds(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((id: unknown) =>
-    typeof id === "string" || typeof id === "number" ? [String(id)] : [],
-  );
+export { importIds };
+
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The report of an import; false when closed. */
+    "import-result": { args: { result: StockImportResult }; result: boolean };
+  }
 }
 
 function ResultCard({ ids, title }: { ids: readonly string[]; title: string }) {

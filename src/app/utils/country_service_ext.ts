@@ -1,43 +1,20 @@
 /**
  * The country table: every country that has a telephone dial code, with its English name.
- * Dial codes come from the phone-number metadata and names from the ISO country list;
- * both are loaded on first use in a chunk of their own, so they stay out of the start-up
- * bundle.
+ * Dial codes come from the phone-number metadata and names from the ISO country list
+ * (`country_table.ts`); here they are loaded on first use in a chunk of their own, so they
+ * stay out of the start-up bundle.
  */
 
-/** One country of the table. */
-export interface Country {
-  /** Two-letter ISO 3166-1 code, "IN". */
-  countryCode: string;
-  /** English name, "India". */
-  name: string;
-  /** Dial code: digits without "+", "91". */
-  phoneCode: string;
-}
+import type { Country } from "./country";
+
+export type { Country };
 
 let table: Promise<readonly Country[]> | undefined;
 
 async function buildTable(): Promise<readonly Country[]> {
-  const [metadata, isoModule, english] = await Promise.all([
-    import("libphonenumber-js/metadata.min.json"),
-    import("i18n-iso-countries"),
-    import("i18n-iso-countries/langs/en.json"),
-  ]);
-  // The package is CommonJS: its functions sit on the default export in every loader.
-  const iso = isoModule.default;
-  iso.registerLocale(english.default);
-  const regionNames = new Intl.DisplayNames(["en"], { type: "region" });
-
-  // Dial codes in ascending order; for each, its main country first (US for 1, GB for 44,
-  // RU for 7), so a lookup by dial code finds the country that owns the code.
-  const countries: Country[] = [];
-  for (const [phoneCode, codes] of Object.entries(metadata.default.country_calling_codes)) {
-    for (const countryCode of codes) {
-      const name = iso.getName(countryCode, "en") ?? regionNames.of(countryCode) ?? countryCode;
-      countries.push({ countryCode, name, phoneCode });
-    }
-  }
-  return countries;
+  // One table for the whole client: the synchronous one, in a chunk of its own.
+  const { countryTable } = await import("@/app/utils/country_table");
+  return countryTable;
 }
 
 /** The country table, loaded once; a failed load is tried again on the next call. */

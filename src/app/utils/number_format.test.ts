@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createMoneyFormat, DoubleExtenstion, moneyFormat } from "./number_format";
 
 describe("moneyFormat (#,##0.00 in the device's locale)", () => {
@@ -47,17 +47,30 @@ describe("DoubleExtenstion.numberFormatter", () => {
     [2.675, "2.67"],
     [-0.001, "0"],
     [-12.345, "-12.35"],
-  ])("writes %d as %j (en-US)", (value, text) => {
-    expect(DoubleExtenstion.numberFormatter(value, "en-US")).toBe(text);
+  ])("writes %d as %j", (value, text) => {
+    expect(DoubleExtenstion.numberFormatter(value)).toBe(text);
   });
 
   it("rounds to two decimals before formatting (never three decimals)", () => {
-    expect(DoubleExtenstion.numberFormatter(0.0049, "en-US")).toBe("0");
-    expect(DoubleExtenstion.numberFormatter(1.2349, "en-US")).toBe("1.23");
+    expect(DoubleExtenstion.numberFormatter(0.0049)).toBe("0");
+    expect(DoubleExtenstion.numberFormatter(1.2349)).toBe("1.23");
   });
 
-  it("uses the locale's decimal pattern", () => {
-    expect(DoubleExtenstion.numberFormatter(1234.5678, "de-DE")).toBe("1.234,57");
-    expect(DoubleExtenstion.numberFormatter(1234567.5, "en-IN")).toBe("12,34,567.5");
+  it("writes the en_US pattern whatever the device's locale", async () => {
+    // A German device: every format made without a locale takes "de-DE".
+    const Real = Intl.NumberFormat;
+    const OnGermanDevice = function (locales?: Intl.LocalesArgument, options?: Intl.NumberFormatOptions) {
+      return new Real(locales ?? "de-DE", options);
+    } as unknown as typeof Intl.NumberFormat;
+    vi.stubGlobal("Intl", { ...Intl, NumberFormat: OnGermanDevice });
+    vi.resetModules();
+    try {
+      const fresh = await import("./number_format");
+      expect(new Intl.NumberFormat().format(1234.5)).toBe("1.234,5");
+      expect(fresh.DoubleExtenstion.numberFormatter(1234.5678)).toBe("1,234.57");
+      expect(fresh.DoubleExtenstion.numberFormatter(-30)).toBe("-30");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,7 @@
 /**
- * Number formats for amounts and figures. All of them follow the device's locale
- * (`locale` undefined), unless a locale is named.
+ * Number formats for amounts and figures. The money formats follow the device's locale
+ * (`locale` undefined) unless a locale is named; `DoubleExtenstion.numberFormatter` always
+ * writes the "en_US" pattern.
  */
 
 /** Formats numbers like the pattern "#,##0.00": grouping by thousands, exactly two decimals. */
@@ -39,25 +40,18 @@ export function createMoneyFormat(locale?: string): MoneyFormat {
 /** The shared money format in the device's locale. */
 export const moneyFormat: MoneyFormat = createMoneyFormat();
 
-const decimalFormats = new Map<string | undefined, Intl.NumberFormat>();
-
-function decimalFormat(locale: string | undefined): Intl.NumberFormat {
-  let format = decimalFormats.get(locale);
-  if (format === undefined) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
-    decimalFormats.set(locale, format);
-  }
-  return format;
-}
+// The decimal pattern of the "en_US" locale, whatever the device's locale.
+const enUsDecimal = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
 
 export const DoubleExtenstion = {
   /**
-   * `value` rounded to two decimals, then written with the locale's decimal pattern
-   * (grouping separators, no trailing zeros): 2.5678 is "2.57", 1234.5 is "1,234.5".
+   * `value` rounded to two decimals, then written with the decimal pattern of the "en_US"
+   * locale whatever the device's locale (grouping with ",", no trailing zeros): 2.5678 is
+   * "2.57", 1234.5 is "1,234.5".
    */
-  numberFormatter(value: number, locale?: string): string {
+  numberFormatter(value: number): string {
     const rounded = Number(value.toFixed(2));
     // A value that rounds to zero is written "0", never "-0".
-    return decimalFormat(locale).format(rounded === 0 ? 0 : rounded);
+    return enUsDecimal.format(rounded === 0 ? 0 : rounded);
   },
 };

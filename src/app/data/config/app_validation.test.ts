@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppValidation } from "./app_validation";
+import { mobilePlanOf } from "@/app/utils/phone_rules";
 
 type Value = string | null | undefined;
 
@@ -121,9 +122,35 @@ describe("validatePhone", () => {
     ["٩٨٧٦٥٤٣٢١٠", "Please enter valid mobile number"],
     ["9876543210", undefined],
     [" 9876543210 ", undefined],
-    ["919876543210", undefined],
-  ])("%j gives %j", (value, message) => {
-    expect(AppValidation.validatePhone(value)).toBe(message);
+    ["919876543210", "Please enter a valid mobile number"],
+  ])("%j gives %j by the Indian plan", (value, message) => {
+    expect(AppValidation.validatePhone(value, mobilePlanOf("IN"))).toBe(message);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ["BE", "470123456", undefined],
+    ["AE", "501234567", undefined],
+    ["DE", "1701234567", undefined],
+    ["DE", "15123456789", undefined],
+    ["DE", "12345", "Please enter a valid mobile number"],
+    ["BE", "47012345", "Please enter a valid mobile number"],
+    ["BE", "0470123456", "Please enter a valid mobile number"],
+    ["US", "2015550123", undefined],
+  ])("%s %j gives %j by that country's plan", (country, value, message) => {
+    expect(AppValidation.validatePhone(value, mobilePlanOf(country))).toBe(message);
+  });
+});
+
+describe("validateWhatsapp", () => {
+  it.each<[Value, string, string | undefined]>([
+    [undefined, "IN", "Please enter whatsapp phone number"],
+    ["  ", "IN", "Please enter whatsapp phone number"],
+    ["98765", "IN", "Please enter a valid phone number"],
+    ["9876543210", "IN", undefined],
+    ["470123456", "BE", undefined],
+    ["9876543210", "BE", "Please enter a valid phone number"],
+  ])("%j (%s) gives %j", (value, country, message) => {
+    expect(AppValidation.validateWhatsapp(value, mobilePlanOf(country))).toBe(message);
   });
 });
 

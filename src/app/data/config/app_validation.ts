@@ -9,6 +9,16 @@
 type FieldValue = string | null | undefined;
 
 /**
+ * The numbering plan of the country chosen at a phone field: whether national digits (no
+ * dial code) form a valid number there. The screens take it from the phone-number metadata
+ * (`mobilePlanOf`), which stays out of the code every form loads.
+ */
+export type PhonePlan = (digits: string) => boolean;
+
+/** Without a country: any length a plan can have (E.164 allows at most 15 digits). */
+const anyPlan: PhonePlan = (digits) => digits.length >= 4 && digits.length <= 15;
+
+/**
  * The whole value: a local part of dot-separated runs without <>()[]\.,;:@" or white
  * space (or any quoted text), "@", then a bracketed dotted IPv4 address or dot-terminated
  * labels of ASCII letters, digits and hyphens followed by a top-level label of two or more
@@ -63,11 +73,23 @@ export class AppValidation {
     return undefined;
   };
 
-  static readonly validatePhone = (value: FieldValue): string | undefined => {
+  /**
+   * A mobile number typed after the dial-code button, checked by the plan of the chosen
+   * country (not by the length of one sample number).
+   */
+  static readonly validatePhone = (value: FieldValue, plan: PhonePlan = anyPlan): string | undefined => {
     if (isBlank(value)) return "Please enter mobile number";
     const trimmed = value.trim();
-    if (trimmed.length < 10) return "Please enter a valid mobile number";
     if (!digitsOnly.test(trimmed)) return "Please enter valid mobile number";
+    if (!plan(trimmed)) return "Please enter a valid mobile number";
+    return undefined;
+  };
+
+  /** The WhatsApp number of the contact details, checked by the plan of its dial-code country. */
+  static readonly validateWhatsapp = (value: FieldValue, plan: PhonePlan = anyPlan): string | undefined => {
+    if (isBlank(value)) return "Please enter whatsapp phone number";
+    const trimmed = value.trim();
+    if (!digitsOnly.test(trimmed) || !plan(trimmed)) return "Please enter a valid phone number";
     return undefined;
   };
 

@@ -6,6 +6,8 @@ import { LocalStore } from "@/app/data/local/local_store";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { logAppFailure } from "@/app/data/remote/log_app_failure";
+import { sessionToken } from "@/app/data/remote/session_token";
+import { SnackbarState, userNotices } from "@/app/data/remote/user_notices";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 
@@ -13,7 +15,14 @@ import { registry } from "@/platform/registry";
 export class UserProvider {
   static isLoggedIn = false;
   static user: UserEntity | undefined;
-  static token: string | undefined;
+
+  /** The session's bearer token; the REST client sends it with every request. */
+  static get token(): string | undefined {
+    return sessionToken.value;
+  }
+  static set token(token: string | undefined) {
+    sessionToken.value = token;
+  }
 
   /**
    * Restores the session at start-up from the stored, encrypted record and token. A stored
@@ -75,6 +84,28 @@ export class UserProvider {
       registry.find(apiKey).apiKeyStatus = user.apiKeyStatus;
     }
     LocalStore.userEntity.call(AppEncryption.encrypt(JSON.stringify(user.toJson())));
+  }
+
+  /**
+   * Saves the edited profile: every member but the absent ones and empty texts goes to
+   * "/auth/edit-admin/". A saved account replaces the session user and, unless `background`,
+   * closes the current screen with "Store information update". A failed request rejects.
+   */
+  static async saveProfile(user: UserEntity, options: { background?: boolean } = {}): Promise<boolean> {
+    const body = Object.fromEntries(
+      Object.entries(user.toJson()).filter(([, value]) => value !== null && value !== ""),
+    );
+    const saved = await AuthProvider.editUserData(body);
+    if (saved.id === undefined) {
+      userNotices.message("Unable to update data");
+      return false;
+    }
+    UserProvider.updateUser(saved);
+    if (options.background !== true) {
+      nav.back();
+      userNotices.message("Store information update", { snackbarState: SnackbarState.success });
+    }
+    return true;
   }
 
   /** Ends the session: state cleared, stored token then record removed, chat user reset. */

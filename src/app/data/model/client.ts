@@ -75,8 +75,18 @@ export class Client implements ClientFields {
     return JSON.stringify(this.toMap());
   }
 
+  /**
+   * The mail link of the address, each part percent-encoded around its "@", so that "?", "&"
+   * or "#" in a stored address cannot add recipients, a subject or a body to the mail.
+   */
   get emailLink(): string {
-    return `mailto:${this.email ?? ""}`;
+    const address = this.email ?? "";
+    const at = address.lastIndexOf("@");
+    const encoded =
+      at < 0
+        ? encodeURIComponent(address)
+        : `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+    return `mailto:${encoded}`;
   }
 
   get phoneLink(): string {

@@ -1,78 +1,74 @@
+import { recordBase } from "@/app/data/model/record_base";
+
 /** A map of text keys to JSON values, as the stock query sends it. */
 export type FilterJson = Record<string, unknown>;
 
-/** The fields of a filter, each optional when building one. */
-export interface FilterFields {
-  certificationId: string;
-  shape: string[];
-  size: string[];
-  clarity: string[];
-  fancyColor: string[];
-  fancyIntensity: string[];
-  fancyOvertone: string[];
-  whiteColor: string[];
-  lab: string[];
-  cut: string[];
-  polish: string[];
-  symmetry: string[];
-  fluorescenceIntensity: string[];
-  fluorescenceColor: string[];
-  girdleCondition: string[];
-  girdleThin: string[];
-  girdleThick: string[];
-  culetCondition: string[];
-  culetSize: string[];
-  status: string[];
-  treatment: string[];
-  colorType: string;
-  diamondType: Set<string>;
-  growthType: string[];
-}
+/**
+ * The list members of a filter, in declaration order: the wire key of those sent deduplicated
+ * (the wire form lists them in this order) and the group each belongs to. "grading" lists are
+ * emptied by clearing the criteria, "detail" lists count as criteria but survive a clear; the
+ * status, treatment and growth-type lists have rules of their own.
+ */
+const filterLists = {
+  shape: { wire: "shape", group: "grading" },
+  /** Carat ranges, each "<from> - <to>" ("0.300 - 0.349"). */
+  size: { wire: "size", group: "grading" },
+  clarity: { wire: "clarity", group: "grading" },
+  fancyColor: { wire: "fancy_color", group: "grading" },
+  /** Stored, copied and cleared, but not part of the wire form. */
+  fancyIntensity: { group: "grading" },
+  /** Stored, copied and cleared, but not part of the wire form. */
+  fancyOvertone: { group: "grading" },
+  whiteColor: { wire: "white_color", group: "grading" },
+  lab: { wire: "lab", group: "grading" },
+  cut: { wire: "cut", group: "grading" },
+  polish: { wire: "polish", group: "grading" },
+  symmetry: { wire: "symmetry", group: "grading" },
+  fluorescenceIntensity: { wire: "fluorescence_intensity", group: "grading" },
+  fluorescenceColor: { group: "detail" },
+  girdleCondition: { group: "detail" },
+  girdleThin: { group: "detail" },
+  girdleThick: { group: "detail" },
+  culetCondition: { group: "detail" },
+  culetSize: { group: "detail" },
+  /** Availability states in lower case ("available", "hold", "memo", "sold"). */
+  status: { wire: "status", group: "status" },
+  /** Treatments; sent for natural stones only. */
+  treatment: { group: "treatment" },
+  /** Growth types; sent for lab-grown stones only. */
+  growthType: { group: "growthType" },
+} as const satisfies Record<string, { wire?: string; group: string }>;
+
+export type FilterListKey = keyof typeof filterLists;
 
 /** The list members of a filter, in declaration order. */
-export const filterListKeys = [
-  "shape",
-  "size",
-  "clarity",
-  "fancyColor",
-  "fancyIntensity",
-  "fancyOvertone",
-  "whiteColor",
-  "lab",
-  "cut",
-  "polish",
-  "symmetry",
-  "fluorescenceIntensity",
-  "fluorescenceColor",
-  "girdleCondition",
-  "girdleThin",
-  "girdleThick",
-  "culetCondition",
-  "culetSize",
-  "status",
-  "treatment",
-  "growthType",
-] as const satisfies readonly (keyof FilterFields)[];
+export const filterListKeys = Object.keys(filterLists) as FilterListKey[];
 
-export type FilterListKey = (typeof filterListKeys)[number];
+export type FilterListGroup = (typeof filterLists)[FilterListKey]["group"];
+
+/** The list members of the given groups, in declaration order. */
+export function filterListsOf(...groups: FilterListGroup[]): FilterListKey[] {
+  return filterListKeys.filter((key) => groups.includes(filterLists[key].group));
+}
+
+/** The fields of a filter, each optional when building one. */
+export type FilterFields = { [K in FilterListKey]: string[] } & {
+  /** Certificate or stock ids typed on the filter page, joined with ","; "" when none. */
+  certificationId: string;
+  /** "white", "fancy" or "". */
+  colorType: string;
+  /** "natural" and/or "lab_grown", in the order they were chosen; the first one is sent. */
+  diamondType: Set<string>;
+};
 
 /** The availability states a new or cleared filter asks for. */
 export const defaultFilterStatus: readonly string[] = ["available", "hold", "memo"];
 
 /** The lists written to the wire deduplicated, with their wire keys, in wire order. */
-const wireLists: readonly (readonly [FilterListKey, string])[] = [
-  ["shape", "shape"],
-  ["size", "size"],
-  ["clarity", "clarity"],
-  ["fancyColor", "fancy_color"],
-  ["whiteColor", "white_color"],
-  ["lab", "lab"],
-  ["cut", "cut"],
-  ["polish", "polish"],
-  ["symmetry", "symmetry"],
-  ["fluorescenceIntensity", "fluorescence_intensity"],
-  ["status", "status"],
-];
+const wireLists: readonly (readonly [FilterListKey, string])[] = filterListKeys.flatMap((key) => {
+  const field: { wire?: string; group: string } = filterLists[key];
+  return field.wire === undefined ? [] : [[key, field.wire] as const];
+});
 
 /** The members in the order of their first occurrence, each once. */
 function dedupe(list: readonly string[]): string[] {
@@ -110,67 +106,19 @@ class FrozenSet<T> extends Set<T> {
  *
  * Every list belongs to its instance; `copyWith` copies them all.
  */
-export class FilterEntity implements FilterFields {
-  /** Certificate or stock ids typed on the filter page, joined with ","; "" when none. */
-  certificationId: string;
-  shape: string[];
-  /** Carat ranges, each "<from> - <to>" ("0.300 - 0.349"). */
-  size: string[];
-  clarity: string[];
-  fancyColor: string[];
-  /** Stored, copied and cleared, but not part of the wire form. */
-  fancyIntensity: string[];
-  /** Stored, copied and cleared, but not part of the wire form. */
-  fancyOvertone: string[];
-  whiteColor: string[];
-  lab: string[];
-  cut: string[];
-  polish: string[];
-  symmetry: string[];
-  fluorescenceIntensity: string[];
-  fluorescenceColor: string[];
-  girdleCondition: string[];
-  girdleThin: string[];
-  girdleThick: string[];
-  culetCondition: string[];
-  culetSize: string[];
-  /** Availability states in lower case ("available", "hold", "memo", "sold"). */
-  status: string[];
-  /** Treatments; sent for natural stones only. */
-  treatment: string[];
-  /** "white", "fancy" or "". */
-  colorType: string;
-  /** "natural" and/or "lab_grown", in the order they were chosen; the first one is sent. */
-  diamondType: Set<string>;
-  /** Growth types; sent for lab-grown stones only. */
-  growthType: string[];
-
+export class FilterEntity extends recordBase<FilterFields>() {
   /** Takes the given lists and set as they are (they then belong to the new instance). */
   constructor(init: Partial<FilterFields> = {}) {
-    this.certificationId = init.certificationId ?? "";
-    this.shape = init.shape ?? [];
-    this.size = init.size ?? [];
-    this.clarity = init.clarity ?? [];
-    this.fancyColor = init.fancyColor ?? [];
-    this.fancyIntensity = init.fancyIntensity ?? [];
-    this.fancyOvertone = init.fancyOvertone ?? [];
-    this.whiteColor = init.whiteColor ?? [];
-    this.lab = init.lab ?? [];
-    this.cut = init.cut ?? [];
-    this.polish = init.polish ?? [];
-    this.symmetry = init.symmetry ?? [];
-    this.fluorescenceIntensity = init.fluorescenceIntensity ?? [];
-    this.fluorescenceColor = init.fluorescenceColor ?? [];
-    this.girdleCondition = init.girdleCondition ?? [];
-    this.girdleThin = init.girdleThin ?? [];
-    this.girdleThick = init.girdleThick ?? [];
-    this.culetCondition = init.culetCondition ?? [];
-    this.culetSize = init.culetSize ?? [];
-    this.status = init.status ?? [];
-    this.treatment = init.treatment ?? [];
-    this.colorType = init.colorType ?? "";
-    this.diamondType = init.diamondType ?? new Set();
-    this.growthType = init.growthType ?? [];
+    const lists = Object.fromEntries(filterListKeys.map((key) => [key, init[key] ?? []])) as Pick<
+      FilterFields,
+      FilterListKey
+    >;
+    super({
+      certificationId: init.certificationId ?? "",
+      ...lists,
+      colorType: init.colorType ?? "",
+      diamondType: init.diamondType ?? new Set(),
+    });
   }
 
   private static emptyInstance: FilterEntity | undefined;

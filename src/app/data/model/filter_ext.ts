@@ -1,42 +1,10 @@
-import { defaultFilterStatus, type FilterEntity } from "@/app/data/model/filter_entity";
+import { defaultFilterStatus, filterListsOf, type FilterEntity } from "@/app/data/model/filter_entity";
 
 /** The lists that `clearAll` empties in place. */
-const clearedLists = [
-  "shape",
-  "size",
-  "clarity",
-  "fancyColor",
-  "fancyIntensity",
-  "fancyOvertone",
-  "whiteColor",
-  "lab",
-  "cut",
-  "polish",
-  "symmetry",
-  "fluorescenceIntensity",
-] as const;
+const clearedLists = filterListsOf("grading");
 
 /** The lists, from `shape` to `culetSize`, that a filter without criteria has empty. */
-const criteriaLists = [
-  "shape",
-  "size",
-  "clarity",
-  "fancyColor",
-  "fancyIntensity",
-  "fancyOvertone",
-  "whiteColor",
-  "lab",
-  "cut",
-  "polish",
-  "symmetry",
-  "fluorescenceIntensity",
-  "fluorescenceColor",
-  "girdleCondition",
-  "girdleThin",
-  "girdleThick",
-  "culetCondition",
-  "culetSize",
-] as const;
+const criteriaLists = filterListsOf("grading", "detail");
 
 /** Colours of the diamond-type label. */
 const naturalColor = "#50CD89";

@@ -132,6 +132,15 @@ describe("Client", () => {
     expect(client.emailLink).toBe("mailto:b@x.example");
   });
 
+  it.each([
+    ["a+b@x.example", "mailto:a%2Bb@x.example"],
+    ["a@x.example?cc=c@evil.example&body=hi", "mailto:a%40x.example%3Fcc%3Dc@evil.example%26body%3Dhi"],
+    ["first last#x@x.example", "mailto:first%20last%23x@x.example"],
+    ["no-at-sign?subject=x", "mailto:no-at-sign%3Fsubject%3Dx"],
+  ])("percent-encodes the e-mail address %j in its mail link", (email, link) => {
+    expect(Client.fromMap({ email }).emailLink).toBe(link);
+  });
+
   it("finds the country by dial code, 91 when the buyer has none, and none for an unknown code", async () => {
     expect((await Client.fromMap({ dial_code: "+44" }).country())?.countryCode).toBe("GB");
     expect((await Client.fromMap({}).country())?.countryCode).toBe("IN");

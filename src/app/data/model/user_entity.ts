@@ -1,43 +1,67 @@
-import { UserProvider } from "@/app/data/local/user_provider";
-import { AuthProvider } from "@/app/data/provider/auth_provider";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { nav } from "@/platform/navigation";
+import { recordBase } from "@/app/data/model/record_base";
 import { asJsonMap, optBool, optDateStrict, optNum, optText, type JsonMap } from "@/app/data/model/json_read";
 
-/** The fields of an account record; every one may be absent. */
-export interface UserFields {
-  id?: string;
-  email?: string;
-  description?: string;
-  insertedAt?: Date;
-  role?: string;
-  logo?: string;
-  logoUrl?: string;
-  apiKeyStatus?: boolean;
-  companyName?: string;
-  firstName?: string;
-  lastName?: string;
-  emailNotification?: boolean;
-  autoCancellation?: boolean;
-  paymentReminder?: boolean;
-  vyxMarkup?: number;
-  authToken?: string;
-  phone?: string;
-  whatsapp?: string;
-  skype?: string;
-  wechat?: string;
-  website?: string;
-  address?: string;
-  country?: string;
-  city?: string;
-  state?: string;
-  kycDocument?: string;
-  kycDocumentUrl?: string;
-  storeType?: string;
-  isKycVerified?: boolean;
-  isActive?: boolean;
-  deleted?: boolean;
+/** How a member is read from and written to the wire. */
+type FieldKind = "text" | "flag" | "number" | "date";
+
+interface FieldKindType {
+  text: string;
+  flag: boolean;
+  number: number;
+  date: Date;
 }
+
+/**
+ * The members of an account record in the order they are written, each with its wire key and
+ * kind. "logoUrl" is read from "logo_url" but written under its own name.
+ */
+const userFields = {
+  id: { key: "_id", kind: "text" },
+  email: { key: "email", kind: "text" },
+  insertedAt: { key: "insertedAt", kind: "date" },
+  role: { key: "role", kind: "text" },
+  logo: { key: "logo", kind: "text" },
+  logoUrl: { key: "logoUrl", readKey: "logo_url", kind: "text" },
+  apiKeyStatus: { key: "api_key_status", kind: "flag" },
+  companyName: { key: "company_name", kind: "text" },
+  emailNotification: { key: "email_notification", kind: "flag" },
+  autoCancellation: { key: "auto_cancellation", kind: "flag" },
+  paymentReminder: { key: "payment_reminder", kind: "flag" },
+  vyxMarkup: { key: "vyx_markup", kind: "number" },
+  authToken: { key: "authToken", kind: "text" },
+  firstName: { key: "first_name", kind: "text" },
+  lastName: { key: "last_name", kind: "text" },
+  phone: { key: "phone", kind: "text" },
+  description: { key: "description", kind: "text" },
+  whatsapp: { key: "whatsapp", kind: "text" },
+  skype: { key: "skype", kind: "text" },
+  wechat: { key: "wechat", kind: "text" },
+  website: { key: "website", kind: "text" },
+  address: { key: "address", kind: "text" },
+  country: { key: "country", kind: "text" },
+  city: { key: "city", kind: "text" },
+  state: { key: "state", kind: "text" },
+  kycDocument: { key: "kyc_document", kind: "text" },
+  kycDocumentUrl: { key: "kyc_document_url", kind: "text" },
+  isKycVerified: { key: "is_kyc_verified", kind: "flag" },
+  storeType: { key: "store_type", kind: "text" },
+  isActive: { key: "is_active", kind: "flag" },
+  deleted: { key: "_deleted", kind: "flag" },
+} as const satisfies Record<string, { key: string; readKey?: string; kind: FieldKind }>;
+
+type UserFieldName = keyof typeof userFields;
+
+const userFieldNames = Object.keys(userFields) as UserFieldName[];
+
+/** The fields of an account record; every one may be absent. */
+export type UserFields = { -readonly [K in UserFieldName]?: FieldKindType[(typeof userFields)[K]["kind"]] };
+
+const readers: { [K in FieldKind]: (map: JsonMap, key: string) => FieldKindType[K] | undefined } = {
+  text: optText,
+  flag: optBool,
+  number: optNum,
+  date: optDateStrict,
+};
 
 const profileChecks: readonly [keyof UserFields, string][] = [
   ["companyName", "Please add company name"],
@@ -57,41 +81,9 @@ const profileChecks: readonly [keyof UserFields, string][] = [
  * The account's password, which the server may send along, is checked for its kind but
  * never kept: the record is stored on the device and sent back with every profile save.
  */
-export class UserEntity implements UserFields {
-  id?: string;
-  email?: string;
-  description?: string;
-  insertedAt?: Date;
-  role?: string;
-  logo?: string;
-  logoUrl?: string;
-  apiKeyStatus?: boolean;
-  companyName?: string;
-  firstName?: string;
-  lastName?: string;
-  emailNotification?: boolean;
-  autoCancellation?: boolean;
-  paymentReminder?: boolean;
-  vyxMarkup?: number;
-  authToken?: string;
-  phone?: string;
-  whatsapp?: string;
-  skype?: string;
-  wechat?: string;
-  website?: string;
-  address?: string;
-  country?: string;
-  city?: string;
-  state?: string;
-  kycDocument?: string;
-  kycDocumentUrl?: string;
-  storeType?: string;
-  isKycVerified?: boolean;
-  isActive?: boolean;
-  deleted?: boolean;
-
+export class UserEntity extends recordBase<UserFields>() {
   constructor(fields: UserFields = {}) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   /**
@@ -102,39 +94,12 @@ export class UserEntity implements UserFields {
     const map: JsonMap = asJsonMap(value, "account record");
     // Checked like every other text member, then dropped.
     optText(map, "password");
-    return new UserEntity({
-      id: optText(map, "_id"),
-      email: optText(map, "email"),
-      description: optText(map, "description"),
-      insertedAt: optDateStrict(map, "insertedAt"),
-      role: optText(map, "role"),
-      logo: optText(map, "logo"),
-      logoUrl: optText(map, "logo_url"),
-      apiKeyStatus: optBool(map, "api_key_status"),
-      companyName: optText(map, "company_name"),
-      firstName: optText(map, "first_name"),
-      lastName: optText(map, "last_name"),
-      emailNotification: optBool(map, "email_notification"),
-      autoCancellation: optBool(map, "auto_cancellation"),
-      paymentReminder: optBool(map, "payment_reminder"),
-      vyxMarkup: optNum(map, "vyx_markup"),
-      authToken: optText(map, "authToken"),
-      phone: optText(map, "phone"),
-      whatsapp: optText(map, "whatsapp"),
-      skype: optText(map, "skype"),
-      wechat: optText(map, "wechat"),
-      website: optText(map, "website"),
-      address: optText(map, "address"),
-      country: optText(map, "country"),
-      city: optText(map, "city"),
-      state: optText(map, "state"),
-      kycDocument: optText(map, "kyc_document"),
-      kycDocumentUrl: optText(map, "kyc_document_url"),
-      storeType: optText(map, "store_type"),
-      isKycVerified: optBool(map, "is_kyc_verified"),
-      isActive: optBool(map, "is_active"),
-      deleted: optBool(map, "_deleted"),
-    });
+    const fields: Record<string, unknown> = {};
+    for (const name of userFieldNames) {
+      const field: { key: string; readKey?: string; kind: FieldKind } = userFields[name];
+      fields[name] = readers[field.kind](map, field.readKey ?? field.key);
+    }
+    return new UserEntity(fields);
   }
 
   /**
@@ -142,62 +107,12 @@ export class UserEntity implements UserFields {
    * The password is never written.
    */
   toJson(): JsonMap {
-    const v = <T>(x: T | undefined): T | null => x ?? null;
-    return {
-      _id: v(this.id),
-      email: v(this.email),
-      insertedAt: this.insertedAt ? this.insertedAt.toISOString() : null,
-      role: v(this.role),
-      logo: v(this.logo),
-      logoUrl: v(this.logoUrl),
-      api_key_status: v(this.apiKeyStatus),
-      company_name: v(this.companyName),
-      email_notification: v(this.emailNotification),
-      auto_cancellation: v(this.autoCancellation),
-      payment_reminder: v(this.paymentReminder),
-      vyx_markup: v(this.vyxMarkup),
-      authToken: v(this.authToken),
-      first_name: v(this.firstName),
-      last_name: v(this.lastName),
-      phone: v(this.phone),
-      description: v(this.description),
-      whatsapp: v(this.whatsapp),
-      skype: v(this.skype),
-      wechat: v(this.wechat),
-      website: v(this.website),
-      address: v(this.address),
-      country: v(this.country),
-      city: v(this.city),
-      state: v(this.state),
-      kyc_document: v(this.kycDocument),
-      kyc_document_url: v(this.kycDocumentUrl),
-      is_kyc_verified: v(this.isKycVerified),
-      store_type: v(this.storeType),
-      is_active: v(this.isActive),
-      _deleted: v(this.deleted),
-    };
-  }
-
-  /**
-   * Saves the edited profile: every member but the absent ones and empty texts goes to
-   * "/auth/edit-admin/". A saved account replaces the session user and, unless `background`,
-   * closes the current screen with "Store information update". A failed request rejects.
-   */
-  async update(options: { background?: boolean } = {}): Promise<boolean> {
-    const body = Object.fromEntries(
-      Object.entries(this.toJson()).filter(([, value]) => value !== null && value !== ""),
-    );
-    const saved = await AuthProvider.editUserData(body);
-    if (saved.id === undefined) {
-      appSnackbar("Unable to update data");
-      return false;
+    const json: JsonMap = {};
+    for (const name of userFieldNames) {
+      const value = this[name];
+      json[userFields[name].key] = value instanceof Date ? value.toISOString() : (value ?? null);
     }
-    UserProvider.updateUser(saved);
-    if (options.background !== true) {
-      nav.back();
-      appSnackbar("Store information update", { snackbarState: SnackbarState.success });
-    }
-    return true;
+    return json;
   }
 
   /** First name, a blank, last name; an absent name counts as empty. */

@@ -5,7 +5,7 @@ import type { JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment } from "@/app/data/remote/api_service";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { logAppFailure } from "@/app/data/remote/log_app_failure";
-import { appLoading } from "@/app/ui/components/loading_overlay";
+import { userNotices } from "@/app/data/remote/user_notices";
 
 /**
  * The partner API keys of the supplier. Request failures have already been shown by the
@@ -77,13 +77,13 @@ export class ApiKeyProvider {
 
   /** Mails the key and the interface documentation to the partner again, under the loading overlay. */
   static async resendDoc(info: APIKeyInfo): Promise<void> {
-    appLoading.show("Sending API Doc");
+    userNotices.showLoading("Sending API Doc");
     try {
       await APIService.post("/auth/resend-api-key", { data: { apiKeyId: info.id ?? null } });
     } catch (error) {
       logAppFailure(error);
     } finally {
-      appLoading.dismiss();
+      userNotices.dismissLoading();
     }
   }
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 import { KeyValueStore } from "@/app/data/local/key_value_store";
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
@@ -6,7 +7,7 @@ import { UserEntity } from "@/app/data/model/user_entity";
 import { AddressProvider } from "@/app/data/provider/address_provider";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { RequestException } from "@/app/data/remote/app_exception";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState } from "@/app/data/remote/user_notices";
 import { nav } from "@/platform/navigation";
 import { accountArea } from "../../../../devserver/src/routes/account";
 import { startStandIn, type StandIn } from "@/test/stand_in";
@@ -22,12 +23,8 @@ vi.mock("@capacitor/preferences", () => ({
   },
 }));
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-
-const snackbar = vi.mocked(appSnackbar);
+const notices = installFakeUserNotices();
+const snackbar = notices.message;
 const Blank = () => null;
 let standIn: StandIn;
 const demo = { email: "demo@vyx.test", password: "Demo@1234" };
@@ -140,7 +137,7 @@ describe("sign-in and registration", () => {
   });
 });
 
-describe("profile save (UserEntity.update)", () => {
+describe("profile save (UserProvider.saveProfile)", () => {
   it("sends the record without nulls, empty texts or a password; replaces the user; closes the screen", async () => {
     const user = await signIn();
     void nav.toNamed("/tabs");
@@ -148,7 +145,7 @@ describe("profile save (UserEntity.update)", () => {
     user.website = "";
     user.wechat = undefined;
     user.companyName = "Demo Diamonds Pvt Ltd";
-    expect(await user.update()).toBe(true);
+    expect(await UserProvider.saveProfile(user)).toBe(true);
     const body = standIn.requests("/v1/auth/edit-admin/")[0]?.body as Record<string, unknown>;
     expect(body.company_name).toBe("Demo Diamonds Pvt Ltd");
     expect(body).not.toHaveProperty("website");
@@ -169,7 +166,7 @@ describe("profile save (UserEntity.update)", () => {
     void nav.toNamed("/tabs");
     void nav.toNamed("/manage-store");
     user.whatsapp = "91-9000000002";
-    expect(await user.update({ background: true })).toBe(true);
+    expect(await UserProvider.saveProfile(user, { background: true })).toBe(true);
     expect(nav.currentRoute).toBe("/manage-store");
     expect(snackbar).not.toHaveBeenCalled();
     expect(UserProvider.user?.whatsapp).toBe("91-9000000002");
@@ -183,7 +180,7 @@ describe("profile save (UserEntity.update)", () => {
       status: 200,
       body: { message: "ok", data: {} },
     });
-    expect(await user.update()).toBe(false);
+    expect(await UserProvider.saveProfile(user)).toBe(false);
     expect(snackbar).toHaveBeenCalledWith("Unable to update data");
     expect(UserProvider.user).toBe(user);
   });
@@ -191,7 +188,7 @@ describe("profile save (UserEntity.update)", () => {
   it("lets a failed save reach the caller", async () => {
     const user = await signIn();
     await standIn.fail({ route: "/v1/auth/edit-admin/", mode: "status", status: 500 });
-    await expect(user.update()).rejects.toBeInstanceOf(RequestException);
+    await expect(UserProvider.saveProfile(user)).rejects.toBeInstanceOf(RequestException);
     expect(UserProvider.user).toBe(user);
   });
 

@@ -1,18 +1,17 @@
 import { ConnectError } from "@connectrpc/connect";
 import { LabType } from "data_models";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 
 import { AppGRPC } from "@/app/data/remote/grpc_service/app_grpc";
-import { SnackbarDuration, SnackbarState, appSnackbar } from "@/app/ui/components/app_snackbar";
+import { SnackbarDuration, SnackbarState } from "@/app/data/remote/user_notices";
 import { openUrl } from "@/app/utils/open_url";
 import { closedPort, rpcTransports, startRpcStandIn, type RpcStandIn } from "@/test/rpc_stand_in";
 
 import { CertificateService } from "./certificate_service";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
+const notices = installFakeUserNotices();
+
 vi.mock("@/app/utils/open_url", () => ({ openUrl: vi.fn() }));
 
 describe.each(rpcTransports)("CertificateService.get over %s", (_name, factory) => {
@@ -25,7 +24,7 @@ describe.each(rpcTransports)("CertificateService.get over %s", (_name, factory) 
     await standIn.close();
   });
   afterEach(() => {
-    vi.mocked(appSnackbar).mockClear();
+    notices.message.mockClear();
     vi.mocked(openUrl).mockClear();
   });
 
@@ -41,40 +40,41 @@ describe.each(rpcTransports)("CertificateService.get over %s", (_name, factory) 
       "8196814562",
       "GIA",
       (res: Awaited<ReturnType<typeof CertificateService.get>>) => res.data.giaReport.pDFURL,
-      "https://www.gia.edu/report-check?reportno=8196814562&locale=en_US",
+      "/labs/gia/report-check?reportno=8196814562",
     ],
     [
       LabType.igi,
       "LG957500735",
       "IGI",
       (res: Awaited<ReturnType<typeof CertificateService.get>>) => res.data.igiReport.pdfUrl,
-      "https://api.igi.org/Reports/LG957500735.pdf",
+      "/labs/igi/Reports/LG957500735.pdf",
     ],
     [
       LabType.hrd,
       "627583716",
       "HRD",
       (res: Awaited<ReturnType<typeof CertificateService.get>>) => res.data.hrdReport.pdfUrl,
-      "https://my.hrdantwerp.com/Download/GetGradingReportPdf/?reportNumber=627583716",
+      "/labs/hrd/Download/GetGradingReportPdf/?reportNumber=627583716",
     ],
   ])("finds a %s report and sends its lab text", async (lab, number, labText, link, expected) => {
     const res = await CertificateService.get(lab, number);
     expect(res.hasData).toBe(true);
     expect(res.data.type).toBe(labText);
-    expect(link(res)).toBe(expected);
+    // The stand-in serves the lab documents itself, under its own address.
+    expect(link(res)).toBe(`${standIn.server.restUrl}${expected}`);
     expect(
       [res.data.hasGiaReport, res.data.hasIgiReport, res.data.hasHrdReport].filter(Boolean),
     ).toHaveLength(1);
     expect(sentRequests().at(-1)).toEqual({ reportNumber: number, lab: labText });
-    expect(appSnackbar).not.toHaveBeenCalled();
+    expect(notices.message).not.toHaveBeenCalled();
   });
 
   it("returns a reply without data after an info bar that offers the lab's page", async () => {
     const res = await CertificateService.get(LabType.gia, "0000000001");
     expect(res.hasData).toBe(false);
     expect(res.weblink).toBe("https://www.gia.edu/report-check?reportno=0000000001");
-    expect(appSnackbar).toHaveBeenCalledTimes(1);
-    const [message, options] = vi.mocked(appSnackbar).mock.calls[0] ?? [];
+    expect(notices.message).toHaveBeenCalledTimes(1);
+    const [message, options] = notices.message.mock.calls[0] ?? [];
     expect(message).toBe("GIA certificate with #0000000001 not found");
     expect(options?.snackbarState).toBe(SnackbarState.info);
     expect(options?.duration).toBe(SnackbarDuration.long);
@@ -87,14 +87,15 @@ describe.each(rpcTransports)("CertificateService.get over %s", (_name, factory) 
     const res = await CertificateService.get(LabType.none, "8196814562");
     expect(res.hasData).toBe(false);
     expect(sentRequests().at(-1)).toEqual({ reportNumber: "8196814562", lab: "" });
-    expect(vi.mocked(appSnackbar).mock.calls[0]?.[0]).toBe(" certificate with #8196814562 not found");
-    expect(vi.mocked(appSnackbar).mock.calls[0]?.[1]?.buttonAction?.label).toBe("Open ");
+    expect(notices.message.mock.calls[0]?.[0]).toBe(" certificate with #8196814562 not found");
+    // The service names no page of its own for an unknown lab: nothing to open.
+    expect(notices.message.mock.calls[0]?.[1]?.buttonAction).toBeUndefined();
   });
 
   it("does not find a report under another lab", async () => {
     const res = await CertificateService.get(LabType.igi, "8196814562");
     expect(res.hasData).toBe(false);
-    expect(appSnackbar).toHaveBeenCalledTimes(1);
+    expect(notices.message).toHaveBeenCalledTimes(1);
   });
 
   it("builds one channel for two lookups", async () => {
@@ -121,7 +122,7 @@ describe.each(rpcTransports)("CertificateService.get over %s", (_name, factory) 
     const error: unknown = await CertificateService.get(LabType.gia, "8196814562").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ConnectError);
     expect((error as ConnectError).rawMessage).toBe("maintenance");
-    expect(appSnackbar).not.toHaveBeenCalled();
+    expect(notices.message).not.toHaveBeenCalled();
   });
 
   it("lets an unreachable service reach the caller", async () => {

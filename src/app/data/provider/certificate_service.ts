@@ -1,7 +1,7 @@
 import { CertificateClient, CertificateReq, LabType, type CertificateRes } from "data_models";
 
 import { AppGRPC } from "@/app/data/remote/grpc_service/app_grpc";
-import { SnackbarDuration, SnackbarState, appSnackbar } from "@/app/ui/components/app_snackbar";
+import { SnackbarDuration, SnackbarState, userNotices } from "@/app/data/remote/user_notices";
 import { openUrl } from "@/app/utils/open_url";
 
 /** Lab certificates from the certificate service. */
@@ -29,15 +29,19 @@ export class CertificateService {
     const client = new CertificateClient(AppGRPC.channel);
     const res = await client.getCertificate(CertificateReq.create(labText, reportNumber));
     if (!res.hasData) {
-      appSnackbar(`${labText} certificate with #${reportNumber} not found`, {
+      userNotices.message(`${labText} certificate with #${reportNumber} not found`, {
         snackbarState: SnackbarState.info,
         duration: SnackbarDuration.long,
-        buttonAction: {
-          label: `Open ${labText}`,
-          onTap: () => {
-            openUrl(res.weblink);
-          },
-        },
+        // Without a page of the lab's own there is nothing to open.
+        buttonAction:
+          res.weblink === ""
+            ? undefined
+            : {
+                label: `Open ${labText}`,
+                onTap: () => {
+                  openUrl(res.weblink);
+                },
+              },
       });
     }
     return res;

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 
 import { UserProvider } from "@/app/data/local/user_provider";
 import { UserEntity } from "@/app/data/model/user_entity";
@@ -8,15 +9,11 @@ import { InquiryService } from "@/app/data/provider/inquiry_service";
 import { NotificationProvider } from "@/app/data/provider/notification_provider";
 import { APIService } from "@/app/data/remote/api_service";
 import { RequestException } from "@/app/data/remote/app_exception";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState } from "@/app/data/remote/user_notices";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-
-const snackbar = vi.mocked(appSnackbar);
+const notices = installFakeUserNotices();
+const snackbar = notices.message;
 let standIn: StandIn;
 const demoId = "65f1a2b3c4d5e6f708192a3b";
 const v1 = (path: string) => `/v1${path}`;

@@ -21,21 +21,30 @@ export class InquiryService {
    * failure reaches the caller.
    */
   static async fetchInquiriesList(page: number, type?: string): Promise<Inquiry[]> {
-    const sid = UserProvider.user?.id ?? "";
-    let path =
-      `/auth/get-inquiries-list?page=${encodeURIComponent(page)}&limit=${inquiryPageSize}` +
-      `&sid=${encodeURIComponent(sid)}`;
-    if (type !== undefined) path += `&type=${encodeURIComponent(type)}`;
     try {
-      const response = await APIService.get(path);
-      if (!ResponseExtension.isOk(response)) return [];
-      const data = asJsonMap(response.data.data, "inquiry page");
-      return (optList(data, "records") ?? []).map((record) => Inquiry.fromJson(record));
+      return await InquiryService.fetchInquiriesPage(page, type);
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
       logW(error);
       return [];
     }
+  }
+
+  /**
+   * The same page for a paged list, which tells a failed page from an empty one: a request
+   * failure rejects with its `RequestException`, a cancellation through `signal` with a
+   * `CancelledException`.
+   */
+  static async fetchInquiriesPage(page: number, type?: string, signal?: AbortSignal): Promise<Inquiry[]> {
+    const sid = UserProvider.user?.id ?? "";
+    let path =
+      `/auth/get-inquiries-list?page=${encodeURIComponent(page)}&limit=${inquiryPageSize}` +
+      `&sid=${encodeURIComponent(sid)}`;
+    if (type !== undefined) path += `&type=${encodeURIComponent(type)}`;
+    const response = await APIService.get(path, signal ? { signal } : {});
+    if (!ResponseExtension.isOk(response)) return [];
+    const data = asJsonMap(response.data.data, "inquiry page");
+    return (optList(data, "records") ?? []).map((record) => Inquiry.fromJson(record));
   }
 
   /** One inquiry with its stones and buyer; none when the request failed or sent no record. */

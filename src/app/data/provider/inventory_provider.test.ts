@@ -2,6 +2,7 @@ import * as ExcelJS from "exceljs";
 import { DiamondExt } from "data_models";
 import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { UserProvider } from "@/app/data/local/user_provider";
@@ -9,18 +10,13 @@ import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { FilterEntity } from "@/app/data/model/filter_entity";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { appLoading } from "@/app/ui/components/loading_overlay";
+import { SnackbarState } from "@/app/data/remote/user_notices";
 import { registry } from "@/platform/registry";
 import { urlLauncher } from "@/platform/url_launcher";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-
-const snackbar = vi.mocked(appSnackbar);
+const notices = installFakeUserNotices();
+const snackbar = notices.message;
 
 /** Stands in for the overview's controller: counts the reloads the stock calls start. */
 class FakeDashboardController {
@@ -80,7 +76,7 @@ function listBody(filter: FilterEntity, sortBy = "updatedAt", sortOrder = "DESC"
 async function overlaySteps(run: () => Promise<unknown>): Promise<boolean[]> {
   const steps: boolean[] = [];
   const stop = reaction(
-    () => appLoading.isShowing,
+    () => notices.isShowing,
     (showing) => steps.push(showing),
   );
   try {

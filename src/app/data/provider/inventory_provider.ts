@@ -6,7 +6,7 @@ import { InventoryResponse } from "@/app/data/model/inventory_response";
 import { asJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment, type PickedFile } from "@/app/data/remote/api_service";
 import { logAppFailure } from "@/app/data/remote/log_app_failure";
-import { appLoading } from "@/app/ui/components/loading_overlay";
+import { userNotices } from "@/app/data/remote/user_notices";
 import { openUrl } from "@/app/utils/open_url";
 import { registry } from "@/platform/registry";
 
@@ -204,26 +204,26 @@ export class InventoryProvider {
 
   /** Asks the server for an export of the matching stones and opens the link it answers. */
   static async export(body: JsonMap): Promise<void> {
-    appLoading.show();
+    userNotices.showLoading();
     try {
       const response = await APIService.post("/auth/stock/export", { data: body });
       if (ResponseExtension.allIzzWell(response)) openExportLink(response.data.data);
     } catch (error) {
       logAppFailure(error);
     } finally {
-      appLoading.dismiss();
+      userNotices.dismissLoading();
     }
   }
 
   /** Asks the server to mail the sample spreadsheet's link to the supplier. */
   static async getSampleFile(): Promise<boolean> {
-    appLoading.show();
+    userNotices.showLoading();
     try {
       const response = await APIService.get("/auth/get-template");
-      appLoading.dismiss();
+      userNotices.dismissLoading();
       return ResponseExtension.isOk(response);
     } catch (error) {
-      appLoading.dismiss();
+      userNotices.dismissLoading();
       logAppFailure(error);
       return false;
     }

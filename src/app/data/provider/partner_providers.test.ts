@@ -1,20 +1,16 @@
 import { reaction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 
 import { UserProvider } from "@/app/data/local/user_provider";
 import { APIKeyInfo } from "@/app/data/model/api_key_info";
 import { ApiKeyProvider } from "@/app/data/provider/api_key_provider";
 import { IntegrationProvider } from "@/app/data/provider/integration_provider";
 import { FormatException, RequestException } from "@/app/data/remote/app_exception";
-import { appSnackbar } from "@/app/ui/components/app_snackbar";
-import { appLoading } from "@/app/ui/components/loading_overlay";
 import { partnerArea } from "../../../../devserver/src/routes/partners";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
+const notices = installFakeUserNotices();
 
 let standIn: StandIn;
 const v1 = (path: string) => `/v1${path}`;
@@ -30,7 +26,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  vi.mocked(appSnackbar).mockClear();
+  notices.message.mockClear();
   UserProvider.token = standIn.tokenFor();
 });
 
@@ -151,8 +147,8 @@ describe("ApiKeyProvider", () => {
   it("resends the documentation under the overlay, also when the request fails", async () => {
     const steps: [boolean, string | undefined][] = [];
     const stop = reaction(
-      () => appLoading.isShowing,
-      (showing) => steps.push([showing, appLoading.status]),
+      () => notices.isShowing,
+      (showing) => steps.push([showing, notices.status]),
     );
     const key = new APIKeyInfo({ id: String(area().apiKeys[0]?._id) });
     await ApiKeyProvider.resendDoc(key);

@@ -1,19 +1,18 @@
 import "fake-indexeddb/auto";
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 
 import { logWTF } from "@/app/data/config/logger";
 import { AppIsar } from "@/app/data/local/app_isar";
 import { AppGRPC } from "@/app/data/remote/grpc_service/app_grpc";
-import { SnackbarState, appSnackbar } from "@/app/ui/components/app_snackbar";
+import { SnackbarState } from "@/app/data/remote/user_notices";
 import { closedPort, rpcTransports, startRpcStandIn, type RpcStandIn } from "@/test/rpc_stand_in";
 
 import { RapnetProvider } from "./rapnet_provider";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
+const notices = installFakeUserNotices();
+
 vi.mock("@/app/data/config/logger", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@/app/data/config/logger")>()),
   logWTF: vi.fn(),
@@ -33,7 +32,7 @@ describe.each(rpcTransports)("RapnetProvider.getPriceList over %s", (_name, fact
     await standIn.close();
   });
   afterEach(async () => {
-    vi.mocked(appSnackbar).mockClear();
+    notices.message.mockClear();
     vi.mocked(logWTF).mockClear();
     await standIn.control("/reset");
   });
@@ -51,7 +50,7 @@ describe.each(rpcTransports)("RapnetProvider.getPriceList over %s", (_name, fact
       high: 0.03,
       price: 1300,
     });
-    expect(appSnackbar).not.toHaveBeenCalled();
+    expect(notices.message).not.toHaveBeenCalled();
 
     await AppIsar.instance.addRapPrices(rows);
     expect(AppIsar.instance.store.rapPrices.count()).toBe(rows.length);
@@ -61,7 +60,7 @@ describe.each(rpcTransports)("RapnetProvider.getPriceList over %s", (_name, fact
   it("gives an empty list and shows the reply's message for a status other than 200", async () => {
     await standIn.control("/price-list", { status: 500, message: "Price list is being updated" });
     expect(await RapnetProvider.getPriceList()).toEqual([]);
-    expect(appSnackbar).toHaveBeenCalledWith("Price list is being updated", {
+    expect(notices.message).toHaveBeenCalledWith("Price list is being updated", {
       snackbarState: SnackbarState.warning,
     });
   });
@@ -69,13 +68,13 @@ describe.each(rpcTransports)("RapnetProvider.getPriceList over %s", (_name, fact
   it("treats a reply without a status as a failure", async () => {
     await standIn.control("/price-list", { status: 0, rows: true });
     expect(await RapnetProvider.getPriceList()).toEqual([]);
-    expect(appSnackbar).toHaveBeenCalledWith("", { snackbarState: SnackbarState.warning });
+    expect(notices.message).toHaveBeenCalledWith("", { snackbarState: SnackbarState.warning });
   });
 
   it("gives an empty list for status 200 without rows, with no message", async () => {
     await standIn.control("/price-list", { status: 200, message: "Price list", rows: false });
     expect(await RapnetProvider.getPriceList()).toEqual([]);
-    expect(appSnackbar).not.toHaveBeenCalled();
+    expect(notices.message).not.toHaveBeenCalled();
   });
 
   it("logs an RPC error status and shows its text", async () => {
@@ -87,7 +86,7 @@ describe.each(rpcTransports)("RapnetProvider.getPriceList over %s", (_name, fact
     });
     expect(await RapnetProvider.getPriceList()).toEqual([]);
     expect(logWTF).toHaveBeenCalledTimes(1);
-    expect(appSnackbar).toHaveBeenCalledWith("[internal] database offline", {
+    expect(notices.message).toHaveBeenCalledWith("[internal] database offline", {
       snackbarState: SnackbarState.warning,
     });
   });
@@ -96,7 +95,7 @@ describe.each(rpcTransports)("RapnetProvider.getPriceList over %s", (_name, fact
     await standIn.control("/fail", { route: "/main.PriceList/GetPriceList", mode: "drop" });
     expect(await RapnetProvider.getPriceList()).toEqual([]);
     expect(logWTF).toHaveBeenCalledTimes(1);
-    const [message, options] = vi.mocked(appSnackbar).mock.calls[0] ?? [];
+    const [message, options] = notices.message.mock.calls[0] ?? [];
     expect(message).toMatch(/^\[\w+\] /);
     expect(options).toEqual({ snackbarState: SnackbarState.warning });
   });
@@ -106,7 +105,7 @@ describe.each(rpcTransports)("RapnetProvider.getPriceList over %s", (_name, fact
     try {
       expect(await RapnetProvider.getPriceList()).toEqual([]);
       expect(logWTF).toHaveBeenCalledTimes(1);
-      expect(vi.mocked(appSnackbar).mock.calls[0]?.[0]).toMatch(/^\[unavailable\]|^\[unknown\]/);
+      expect(notices.message.mock.calls[0]?.[0]).toMatch(/^\[unavailable\]|^\[unknown\]/);
     } finally {
       standIn.pointAt(Number(new URL(standIn.server.rpcUrl).port));
     }
@@ -122,7 +121,7 @@ describe("RapnetProvider.getPriceList with a programming error", () => {
     };
     try {
       await expect(RapnetProvider.getPriceList()).rejects.toThrow(TypeError);
-      expect(appSnackbar).not.toHaveBeenCalled();
+      expect(notices.message).not.toHaveBeenCalled();
     } finally {
       AppGRPC.channelFactory = previous;
       AppGRPC.channelCache = undefined;

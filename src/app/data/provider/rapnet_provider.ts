@@ -5,7 +5,7 @@ import { logWTF } from "@/app/data/config/logger";
 import { AppIsar } from "@/app/data/local/app_isar";
 import { AppException } from "@/app/data/remote/app_exception";
 import { AppGRPC } from "@/app/data/remote/grpc_service/app_grpc";
-import { SnackbarState, appSnackbar } from "@/app/ui/components/app_snackbar";
+import { SnackbarState, userNotices } from "@/app/data/remote/user_notices";
 
 /** The diamond price list from the certificate and price-list service. */
 export class RapnetProvider {
@@ -20,7 +20,7 @@ export class RapnetProvider {
       const client = new PriceListClient(AppGRPC.channel);
       const reply = await client.getPriceList(RapPriceListReq.create());
       if (reply.status !== 200) {
-        appSnackbar(reply.message, { snackbarState: SnackbarState.warning });
+        userNotices.message(reply.message, { snackbarState: SnackbarState.warning });
         return [];
       }
       const collection = AppIsar.instance.store.rapPrices;
@@ -39,7 +39,7 @@ export class RapnetProvider {
     } catch (error) {
       if (!(error instanceof ConnectError || error instanceof AppException)) throw error;
       logWTF(error);
-      appSnackbar(error.message, { snackbarState: SnackbarState.warning });
+      userNotices.message(error.message, { snackbarState: SnackbarState.warning });
       return [];
     }
   }

@@ -1,5 +1,6 @@
 import { inspect } from "node:util";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 import { UserProvider } from "@/app/data/local/user_provider";
 import {
   ApiResponse,
@@ -9,15 +10,11 @@ import {
   ResponseExtension,
 } from "@/app/data/remote/api_service";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState } from "@/app/data/remote/user_notices";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-
-const snackbar = vi.mocked(appSnackbar);
+const notices = installFakeUserNotices();
+const snackbar = notices.message;
 let standIn: StandIn;
 
 beforeAll(async () => {
@@ -263,6 +260,25 @@ describe("cancel token", () => {
     expect(b.status === "rejected" && b.reason instanceof CancelledException).toBe(true);
     expect(firstToken?.isCancelled).toBe(false);
     expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it("a call's own signal cancels that call only, whichever call started last", async () => {
+    await standIn.fail({ route: pageRoute, mode: "delay", ms: 300, times: 3 });
+    const own = new AbortController();
+    const mine = APIService.get(page, { signal: own.signal });
+    const other = APIService.get(page);
+    const posted = APIService.post("/reset-password", {
+      data: { forgotCode: "1", password: "p" },
+      signal: own.signal,
+    });
+    own.abort();
+    const [a, b, c] = await Promise.allSettled([mine, other, posted]);
+    expect(a.status === "rejected" && a.reason instanceof CancelledException).toBe(true);
+    expect(b.status).toBe("fulfilled");
+    expect(c.status === "rejected" && c.reason instanceof CancelledException).toBe(true);
+    expect(snackbar).not.toHaveBeenCalled();
+    // A signal aborted before the call cancels it at once.
+    expect(await failureOf(APIService.get(page, { signal: own.signal }))).toBeInstanceOf(CancelledException);
   });
 });
 

@@ -6,12 +6,12 @@ import axios, {
 } from "axios";
 import { EnvConfig } from "@/app/data/config/env_config";
 import { logD } from "@/app/data/config/logger";
-import { UserProvider } from "@/app/data/local/user_provider";
 import { isJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { ApiResponse, type ApiResult } from "@/app/data/remote/api_response";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { CancelToken } from "@/app/data/remote/cancel_token";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { sessionToken } from "@/app/data/remote/session_token";
+import { SnackbarState, userNotices } from "./user_notices";
 import { base64ToBytes } from "@/platform/base64";
 
 export { ApiResponse, ResponseExtension, type ApiResult } from "@/app/data/remote/api_response";
@@ -110,7 +110,7 @@ export class APIService {
   /** Request interceptor: the bearer token of this moment and the origin header. */
   static readonly addAuthToken = {
     onRequest: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-      config.headers.set("Authorization", `Bearer ${UserProvider.token ?? "null"}`);
+      config.headers.set("Authorization", `Bearer ${sessionToken.value ?? "null"}`);
       config.headers.set("x-origin", "supplier");
       return config;
     },
@@ -141,7 +141,7 @@ export class APIService {
       if (failure instanceof CancelledException) throw failure;
       const body = failure.response?.data;
       const message = isJsonMap(body) && typeof body.message === "string" ? body.message : somethingWentWrong;
-      appSnackbar(message, { snackbarState: SnackbarState.warning });
+      userNotices.message(message, { snackbarState: SnackbarState.warning });
       throw failure;
     },
   };
@@ -169,53 +169,73 @@ export class APIService {
     return new RequestException("Request failed", { method: "", url: "", cause: error });
   }
 
-  private static send(config: AxiosRequestConfig & { encrypt: boolean }): Promise<ApiResult> {
+  /**
+   * Every call gets a token of its own (also `cancelToken` until the next call); the caller's
+   * `signal`, when given, cancels this call only.
+   */
+  private static send(
+    config: AxiosRequestConfig & { encrypt: boolean; signal?: AbortSignal | undefined },
+  ): Promise<ApiResult> {
     if (!APIService.initialised) {
       throw new Error("APIService.initializeAPIService() must run before the first request");
     }
-    const token = new CancelToken();
+    const { encrypt, signal, ...request } = config;
+    const token = new CancelToken(signal);
     APIService.cancelToken = token;
-    const { encrypt, ...request } = config;
-    return APIService.client.request<ApiResponse>({
-      ...request,
-      headers: { encrypt: String(encrypt) },
-      signal: token.signal,
-    });
+    return APIService.client
+      .request<ApiResponse>({
+        ...request,
+        headers: { encrypt: String(encrypt) },
+        signal: token.signal,
+      })
+      .finally(() => {
+        token.release();
+      });
   }
 
   /** GET base + path with optional query parameters. */
-  static get(path: string, options: { params?: Record<string, unknown> } = {}): Promise<ApiResult> {
+  static get(
+    path: string,
+    options: { params?: Record<string, unknown>; signal?: AbortSignal } = {},
+  ): Promise<ApiResult> {
     return APIService.send({
       method: "GET",
       url: APIService.baseUrl + path,
       ...(options.params ? { params: options.params } : {}),
       encrypt: true,
+      signal: options.signal,
     });
   }
 
   /** POST a map (JSON) or a form (multipart) to base + path, or to `forcedBaseUrl` + path. */
   static post(
     path: string,
-    options: { data?: RequestBody; encrypt?: boolean; forcedBaseUrl?: string } = {},
+    options: { data?: RequestBody; encrypt?: boolean; forcedBaseUrl?: string; signal?: AbortSignal } = {},
   ): Promise<ApiResult> {
     return APIService.send({
       method: "POST",
       url: (options.forcedBaseUrl ?? APIService.baseUrl) + path,
       ...(options.data === undefined ? {} : { data: options.data }),
       encrypt: options.encrypt ?? true,
+      signal: options.signal,
     });
   }
 
   /** PUT a map to base + path. */
-  static put(data: JsonMap, path: string): Promise<ApiResult> {
+  static put(data: JsonMap, path: string, options: { signal?: AbortSignal } = {}): Promise<ApiResult> {
     const url = APIService.baseUrl + path;
     logD(`PUT ${url}`);
-    return APIService.send({ method: "PUT", url, data, encrypt: true });
+    return APIService.send({ method: "PUT", url, data, encrypt: true, signal: options.signal });
   }
 
   /** DELETE base + path. */
-  static delete(path: string): Promise<ApiResult> {
-    return APIService.send({ method: "DELETE", url: APIService.baseUrl + path, encrypt: true });
+  static delete(path: string, options: { signal?: AbortSignal } = {}): Promise<ApiResult> {
+    return APIService.send({
+      method: "DELETE",
+      url: APIService.baseUrl + path,
+      encrypt: true,
+      signal: options.signal,
+    });
   }
 
   /**

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 import { initLogger } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
-import { rootReady } from "@/app/start/app_ready";
-import { appLoading } from "@/app/ui/components/loading_overlay";
-import { SnackbarState } from "@/app/ui/components/app_snackbar";
+import { rootReady } from "@/platform/root_ready";
+import { SnackbarState } from "@/app/data/remote/user_notices";
 import { localNotifications, LocalLocalNotifications } from "@/platform/local_notifications";
 import { nav } from "@/platform/navigation";
 import { pushMessaging, LocalPushMessaging } from "@/platform/push_messaging";
@@ -13,14 +13,10 @@ import { Inquiry } from "@/app/data/model/inquiry";
 import { InquiryService } from "@/app/data/provider/inquiry_service";
 import { LocalNotificationHelper } from "./local_notification_helper";
 
-const snackbar = vi.hoisted(() => vi.fn());
-vi.mock("@/app/ui/components/app_snackbar", async (original) => ({
-  ...(await original<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: snackbar,
-}));
+const notices = installFakeUserNotices();
+const snackbar = notices.message;
 
 const actions = await import("./notification_actions");
-const { coreSteps } = await import("@/app/start/initialize_core_app");
 
 const View = () => null;
 let push: LocalPushMessaging;
@@ -48,7 +44,7 @@ afterEach(() => {
   nav.reset();
   registry.reset();
   rootReady.reset();
-  appLoading.dismiss();
+  notices.dismissLoading();
   UserProvider.isLoggedIn = false;
   vi.restoreAllMocks();
 });
@@ -97,14 +93,14 @@ describe("localNotificationAction", () => {
     const inquiry = new Inquiry({ id: "abc/../1" });
     const shown: (string | undefined)[] = [];
     const lookup = vi.spyOn(InquiryService, "getInquiry").mockImplementation(() => {
-      shown.push(appLoading.isShowing ? appLoading.status : "hidden");
+      shown.push(notices.isShowing ? notices.status : "hidden");
       return Promise.resolve(inquiry);
     });
     actions.localNotificationAction({ type: "new_inquiry", inquiry_id: "abc/../1" });
     await settle();
     expect(lookup).toHaveBeenCalledWith("abc/../1");
     expect(shown).toEqual(["Loading details..."]);
-    expect(appLoading.isShowing).toBe(false);
+    expect(notices.isShowing).toBe(false);
     expect(nav.currentRoute).toBe("/inquiry-details");
     expect(nav.arguments()).toBe(inquiry);
   });
@@ -113,7 +109,7 @@ describe("localNotificationAction", () => {
     vi.spyOn(InquiryService, "getInquiry").mockResolvedValue(undefined);
     actions.localNotificationAction({ type: "new_inquiry", inquiry_id: "404" });
     await settle();
-    expect(appLoading.isShowing).toBe(false);
+    expect(notices.isShowing).toBe(false);
     expect(nav.currentRoute).toBe("/home");
     expect(snackbar).toHaveBeenCalledExactlyOnceWith("Inquiry not found, please try again later", {
       snackbarState: SnackbarState.info,
@@ -126,7 +122,7 @@ describe("localNotificationAction", () => {
     [{ type: "new_inquiry", inquiry_id: { $ne: 1 } }],
   ])("answers %j with the not-found message at once, without the overlay or a request", (data) => {
     const lookup = vi.spyOn(InquiryService, "getInquiry");
-    const overlay = vi.spyOn(appLoading, "show");
+    const overlay = vi.spyOn(notices, "showLoading");
     actions.localNotificationAction(data);
     expect(snackbar).toHaveBeenCalledExactlyOnceWith("Inquiry not found, please try again later", {
       snackbarState: SnackbarState.info,
@@ -211,20 +207,5 @@ describe("notificationActions", () => {
     await expect(actions.pushNotificationToken()).resolves.toBe("local-push-token");
     vi.spyOn(push, "getToken").mockRejectedValue(new Error("no token service"));
     await expect(actions.pushNotificationToken()).resolves.toBeUndefined();
-  });
-});
-
-describe("taps during start-up", () => {
-  it("holds a tap until the root view exists, then acts on it", async () => {
-    const wiring = coreSteps.find((s) => s.name === "notificationActions");
-    push.launchWith({ data: { type: "kyc_rejected" } });
-    wiring?.run();
-    await settle();
-    push.deliverTap({ data: { type: "price_update" } });
-    await settle();
-    expect(nav.currentRoute).toBe("/home");
-
-    rootReady.markReady();
-    expect(nav.pages.map((p) => p.name)).toEqual(["/home", "/kyc", "/update-rap-price"]);
   });
 });

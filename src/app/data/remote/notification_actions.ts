@@ -1,8 +1,7 @@
 import { logW, logWTF } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { InquiryService } from "@/app/data/provider/inquiry_service";
-import { appLoading } from "@/app/ui/components/loading_overlay";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState, userNotices } from "./user_notices";
 import type { Inquiry } from "@/app/data/model/inquiry";
 import { isJsonMap } from "@/app/data/model/json_read";
 import { nav } from "@/platform/navigation";
@@ -103,17 +102,17 @@ export async function _openInquiryDetails(data: NotificationData): Promise<void>
     logW(`A notification's "inquiry_id" that is not a text was refused: ${JSON.stringify(id)}`);
   }
   if (typeof id === "string") {
-    appLoading.show("Loading details...");
+    userNotices.showLoading("Loading details...");
     let inquiry: Inquiry | undefined;
     try {
       inquiry = await InquiryService.getInquiry(id);
     } finally {
-      appLoading.dismiss();
+      userNotices.dismissLoading();
     }
     if (inquiry !== undefined) {
       void nav.toNamed("/inquiry-details", { arguments: inquiry });
       return;
     }
   }
-  appSnackbar(inquiryNotFound, { snackbarState: SnackbarState.info });
+  userNotices.message(inquiryNotFound, { snackbarState: SnackbarState.info });
 }

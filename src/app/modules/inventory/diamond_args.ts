@@ -8,7 +8,7 @@ import type { DiamondEntity } from "data_models";
 export class DiamondArgs {
   constructor(
     readonly id: string,
-    readonly diamond: DiamondEntity,
+    readonly diamond: DiamondEntity | undefined,
     readonly editable: boolean,
   ) {}
 }

@@ -2,7 +2,7 @@ import { IonSelect, IonSelectOption } from "@ionic/react";
 import { caretDown } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { InputDecoration } from "./input_decoration";
-import type { AppFormFieldProps } from "./app_form_field";
+import type { AppFormFieldProps } from "./app_form_field_props";
 import { useFormField } from "./use_form_field";
 
 function asText(value: unknown): string {

@@ -11,7 +11,7 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { InputDecoration } from "./input_decoration";
-import type { AppFormFieldProps } from "./app_form_field";
+import type { AppFormFieldProps } from "./app_form_field_props";
 import {
   fileExtension,
   fileKind,

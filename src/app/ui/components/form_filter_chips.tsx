@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { chipBorderSide, chipStyle } from "./chip_styles";
-import type { AppFormFieldProps } from "./app_form_field";
+import type { AppFormFieldProps } from "./app_form_field_props";
 import { UiColors } from "./ui_colors";
 import { useFormField } from "./use_form_field";
 

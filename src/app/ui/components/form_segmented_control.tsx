@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { StringExtension } from "data_models";
-import type { AppFormFieldProps } from "./app_form_field";
+import type { AppFormFieldProps } from "./app_form_field_props";
 import { useFormField } from "./use_form_field";
 
 /** A segment's caption: "_" read as a blank and each word capitalised ("lab_grown" is "Lab Grown"). */

@@ -2,7 +2,7 @@ import { IonCheckbox, IonToggle } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { haptics } from "@/platform/haptics";
 import { InputDecoration } from "./input_decoration";
-import type { AppFormFieldProps } from "./app_form_field";
+import type { AppFormFieldProps } from "./app_form_field_props";
 import { useFormField } from "./use_form_field";
 
 export interface FormSwitchInputProps extends AppFormFieldProps<unknown> {

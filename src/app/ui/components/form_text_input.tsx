@@ -11,7 +11,7 @@ import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import type { TextEditingValue } from "@/platform/text_input";
 import { InputDecoration } from "./input_decoration";
-import type { AppFormFieldProps } from "./app_form_field";
+import type { AppFormFieldProps } from "./app_form_field_props";
 import { useFormField } from "./use_form_field";
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;

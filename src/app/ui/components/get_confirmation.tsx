@@ -9,6 +9,8 @@ export interface GetConfirmationProps {
   message: string;
   /** Caption of the confirm button ("Yes", "Yes, Delete", ...). */
   confirmText: string;
+  /** A further class of the sheet (its corners or background on some screens). */
+  sheetClass?: string;
 }
 
 declare module "@/platform/navigation" {

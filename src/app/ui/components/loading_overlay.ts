@@ -1,11 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
+import type { LoadingOptions } from "@/app/data/remote/user_notices";
 
-export interface LoadingOptions {
-  /** A dark mask blocks the screen below; without it the screen stays usable. */
-  mask?: boolean;
-  /** A tap on the dark mask dismisses the overlay (the work goes on). */
-  dismissOnTap?: boolean;
-}
+export type { LoadingOptions };
 
 /**
  * The loading overlay over the current screen: a spinner with an optional status text, drawn

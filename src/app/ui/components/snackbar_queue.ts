@@ -1,5 +1,13 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import type { SnackbarRequest } from "./app_snackbar";
+import type { ButtonAction, SnackbarDuration, SnackbarState } from "@/app/data/remote/user_notices";
+
+/** A message bar as it is asked for. */
+export interface SnackbarRequest {
+  message: string;
+  snackbarState: SnackbarState;
+  duration: SnackbarDuration;
+  buttonAction: ButtonAction | undefined;
+}
 
 /** A bar on its way to the screen: a request with its place in the queue. */
 export interface QueuedSnackbar extends SnackbarRequest {

@@ -6,16 +6,13 @@ import { UserProvider } from "@/app/data/local/user_provider";
 import type { JsonObject } from "../../../../../devserver/src/state";
 import { partnerArea } from "../../../../../devserver/src/routes/partners";
 import { UserEntity } from "@/app/data/model/user_entity";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { GetConfirmation } from "@/app/ui/components/get_confirmation";
+import { SnackbarState, type appSnackbar } from "@/app/ui/components/app_snackbar";
+import type { GetConfirmationProps } from "@/app/ui/components/get_confirmation";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 import { ApiKeyController } from "./api_key_controller";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
+const snackbar = vi.fn<typeof appSnackbar>();
 
 let standIn: StandIn;
 const listRoute = "/v1/auth/api-key/:offset/:limit";
@@ -49,7 +46,7 @@ function seedKeys(n: number): void {
 
 /** Every page of the list, one after another, as the paging row asks for them. */
 async function scrollToEnd(controller: ApiKeyController): Promise<void> {
-  while (controller.hasMore) await controller.loadNextPage({ retry: false });
+  while (controller.hasMore) await controller.pagination({ retry: false });
 }
 
 beforeAll(async () => {
@@ -65,10 +62,10 @@ let controller: ApiKeyController;
 
 beforeEach(async () => {
   await standIn.reset();
-  vi.mocked(appSnackbar).mockClear();
+  snackbar.mockClear();
   UserProvider.token = standIn.tokenFor();
   UserProvider.user = new UserEntity({ id: demoId(), apiKeyStatus: false, companyName: "Demo Diamonds" });
-  controller = new ApiKeyController();
+  controller = new ApiKeyController({ messages: snackbar });
 });
 
 afterEach(() => {
@@ -88,7 +85,7 @@ describe("paging", () => {
     await scrollToEnd(controller);
     expect(controller.apiKeys).toHaveLength(45);
     expect(controller.hasMore).toBe(false);
-    await controller.loadNextPage({ retry: true });
+    await controller.pagination({ retry: true });
     expect(pagesAsked()).toEqual([0, 20, 40]);
   });
 
@@ -123,16 +120,16 @@ describe("paging", () => {
     seedKeys(45);
     await controller.fetchAPIKeys();
     await standIn.fail({ route: listRoute, mode: "status", status: 500, message: "Down" });
-    await controller.loadNextPage({ retry: false });
+    await controller.pagination({ retry: false });
     expect([controller.apiKeys.length, controller.hasMore, controller.isLoadingMore]).toEqual([
       20,
       true,
       false,
     ]);
     // The list rebuilt while the end stays in view: no request over and over.
-    await controller.loadNextPage({ retry: false });
+    await controller.pagination({ retry: false });
     expect(pagesAsked()).toEqual([0, 20]);
-    await controller.loadNextPage({ retry: true });
+    await controller.pagination({ retry: true });
     expect(controller.apiKeys).toHaveLength(40);
     expect(pagesAsked()).toEqual([0, 20, 20]);
     await scrollToEnd(controller);
@@ -219,14 +216,30 @@ describe("edit and delete", () => {
     ]);
     void nav.toNamed("/tabs");
     void nav.toNamed("/app-form-builder");
-    const ask = vi.spyOn(GetConfirmation, "open").mockResolvedValue(answer);
+    const asked: GetConfirmationProps[] = [];
+    nav.setOverlays({
+      confirmation: {
+        kind: "sheet",
+        render: (args: GetConfirmationProps) => {
+          asked.push(args);
+          return () => null;
+        },
+      },
+    });
     if (refused)
       await standIn.fail({ route: "/v1/auth/api-key/:id", mode: "status", status: 404, message: "Gone" });
-    await controller.deleteAPIKey("key-001");
-    expect(ask).toHaveBeenCalledWith(
-      "Are you sure you want to delete the API key ?\n\nThis action is permanent.",
-      "Yes",
-    );
+    const deleting = controller.deleteAPIKey("key-001");
+    await vi.waitFor(() => {
+      expect(nav.top?.name).toBe("confirmation");
+    });
+    nav.back(answer);
+    await deleting;
+    expect(asked).toEqual([
+      {
+        message: "Are you sure you want to delete the API key ?\n\nThis action is permanent.",
+        confirmText: "Yes",
+      },
+    ]);
     expect(controller.apiKeys).toHaveLength(left);
     expect(appLoading.isShowing).toBe(false);
     // The form closes after any answer of the server; a cancelled question leaves it open.
@@ -236,9 +249,11 @@ describe("edit and delete", () => {
 });
 
 describe("master switch", () => {
-  function openSheet(): void {
+  async function openSheet(): Promise<void> {
     controller.openSettings();
-    expect(nav.isOverlayOpen).toBe(true);
+    await vi.waitFor(() => {
+      expect(nav.top?.name).toBe("api-key-settings");
+    });
   }
 
   beforeEach(() => {
@@ -246,13 +261,14 @@ describe("master switch", () => {
       return null;
     }
     nav.setRoutes([{ name: "/tabs", view: Tabs }]);
+    nav.setOverlays({ "api-key-settings": { kind: "sheet", render: () => Tabs } });
     void nav.toNamed("/tabs");
   });
 
   it("switches all keys on, replaces the session user, closes the sheet and says so", async () => {
     registry.put(ApiKeyController, controller);
     expect(controller.apiKeyStatus).toBe(false);
-    openSheet();
+    await openSheet();
     expect(controller.apiKeyStatusValue).toBe("N");
     controller.setApiKeyStatusValue("Y");
     await controller.updateApiKeyStatus();
@@ -263,13 +279,13 @@ describe("master switch", () => {
       false,
     ]);
     expect(nav.isOverlayOpen).toBe(false);
-    expect(appSnackbar).toHaveBeenCalledWith("API key status updated successfully", {
+    expect(snackbar).toHaveBeenCalledWith("API key status updated successfully", {
       snackbarState: SnackbarState.success,
     });
   });
 
   it("keeps the sheet open with the choice when the answer holds no account", async () => {
-    openSheet();
+    await openSheet();
     controller.setApiKeyStatusValue("Y");
     await standIn.fail({
       route: "/v1/auth/edit-admin/",
@@ -278,7 +294,7 @@ describe("master switch", () => {
       body: { status: 200, message: "ok", data: {} },
     });
     await controller.updateApiKeyStatus();
-    expect(appSnackbar).toHaveBeenCalledWith("Something went wrong. Please try again later.", {
+    expect(snackbar).toHaveBeenCalledWith("Something went wrong. Please try again later.", {
       snackbarState: SnackbarState.danger,
     });
     expect([nav.isOverlayOpen, controller.apiKeyStatus, controller.apiKeyStatusValue]).toEqual([
@@ -289,7 +305,7 @@ describe("master switch", () => {
   });
 
   it("passes a failed request on and can save again", async () => {
-    openSheet();
+    await openSheet();
     await standIn.fail({ route: "/v1/auth/edit-admin/", mode: "status", status: 500, message: "Down" });
     const first = controller.updateApiKeyStatus();
     // A second "Save" while the first runs does nothing.

@@ -1,16 +1,7 @@
-import { createElement } from "react";
-import {
-  action,
-  actionBound,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from "mobx";
-import { nav } from "@/platform";
+import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { nav as appNav, type Navigator } from "@/platform/navigation";
 import type { FormValues } from "@/platform/form_store";
+import { PagedList, type PageRequest } from "@/platform/paged_list";
 import { logE } from "@/app/data/config/logger";
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { UserProvider } from "@/app/data/local/user_provider";
@@ -21,15 +12,28 @@ import { ApiKeyProvider } from "@/app/data/provider/api_key_provider";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { AppException } from "@/app/data/remote/app_exception";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { GetConfirmation } from "@/app/ui/components/get_confirmation";
-import { appLoading } from "@/app/ui/components/loading_overlay";
-import { ApiKeySettingsView } from "../views/api_key_settings_view";
+import { appLoading, type LoadingOverlay } from "@/app/ui/components/loading_overlay";
 
 /** Keys per page. */
 export const apiKeyPageSize = 20;
 
+/** The name of the master switch sheet. */
+const settingsSheet = "api-key-settings";
+
 function textOf(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
+}
+
+export interface ApiKeyControllerDeps {
+  provider?: Pick<
+    typeof ApiKeyProvider,
+    "fetchAPIKeyList" | "createApiKey" | "updateApikey" | "deleteAPIKey"
+  >;
+  auth?: Pick<typeof AuthProvider, "editUserData">;
+  users?: Pick<typeof UserProvider, "user" | "updateUser">;
+  nav?: Navigator;
+  messages?: typeof appSnackbar;
+  loading?: Pick<LoadingOverlay, "show" | "dismiss">;
 }
 
 /**
@@ -40,45 +44,86 @@ function textOf(value: unknown): string | undefined {
 export class ApiKeyController {
   /** The last page received. */
   apiKeyPage = new ApiKeyEntity();
-  /** The keys shown, in the order received; keys created here are appended. */
-  apiKeys: APIKeyInfo[] = [];
-  /** The first page is loading. */
-  isLoading = false;
   /** The master switch is being saved. */
   isSaving = false;
   /** The choice made in the master switch sheet: "Y" or "N". */
   apiKeyStatusValue: string;
-  /** A further page is loading. */
-  isLoadingMore = false;
-  /** More keys may remain on the server. */
-  hasMore = false;
-  /** The offset of the page to request. */
-  offset = 0;
+  /** The keys, page by page; keys created here are appended, a key already listed is not added again. */
+  readonly list: PagedList<APIKeyInfo>;
   private status: boolean;
-  /** The last further page failed; it is asked for again when the end of the list comes into view. */
-  private pageFailed = false;
-  /** The master switch sheet while it is open. */
-  private settingsSheetKey: string | undefined;
 
-  constructor() {
-    this.status = UserProvider.user?.apiKeyStatus === true;
+  private readonly provider: NonNullable<ApiKeyControllerDeps["provider"]>;
+  private readonly auth: NonNullable<ApiKeyControllerDeps["auth"]>;
+  private readonly users: NonNullable<ApiKeyControllerDeps["users"]>;
+  private readonly nav: Navigator;
+  private readonly messages: typeof appSnackbar;
+  private readonly loading: Pick<LoadingOverlay, "show" | "dismiss">;
+
+  constructor(deps: ApiKeyControllerDeps = {}) {
+    this.provider = deps.provider ?? ApiKeyProvider;
+    this.auth = deps.auth ?? AuthProvider;
+    this.users = deps.users ?? UserProvider;
+    this.nav = deps.nav ?? appNav;
+    this.messages = deps.messages ?? appSnackbar;
+    this.loading = deps.loading ?? appLoading;
+    this.status = this.users.user?.apiKeyStatus === true;
     this.apiKeyStatusValue = this.status ? "Y" : "N";
-    makeObservable<ApiKeyController, "status" | "setStatus">(this, {
+    const pages = new WeakMap<PageRequest, ApiKeyEntity>();
+    this.list = new PagedList<APIKeyInfo>({
+      pageSize: apiKeyPageSize,
+      end: "total",
+      keyOf: (key) => key.id,
+      fetch: async (request) => {
+        const page = await this.provider.fetchAPIKeyList(request.offset);
+        pages.set(request, page);
+        return { items: page.docs ?? [], total: page.total ?? 0 };
+      },
+      isExpected: (error) => error instanceof AppException,
+      onFailure: (error) => {
+        logE(error);
+      },
+      onPage: (_reply, request) => {
+        const page = pages.get(request);
+        if (page) this.setPage(page);
+      },
+    });
+    makeObservable<ApiKeyController, "status" | "setStatus" | "setPage">(this, {
       apiKeyPage: observableRef,
-      apiKeys: observableShallow,
-      isLoading: observable,
       isSaving: observable,
       apiKeyStatusValue: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      offset: observable,
       status: observable,
       apiKeyStatus: computed,
       setStatus: action,
+      setPage: action,
       setApiKeyStatusValue: actionBound,
       fetchAPIKeys: actionBound,
+      pagination: actionBound,
       openSettings: actionBound,
     });
+  }
+
+  onClose(): void {
+    this.list.dispose();
+  }
+
+  /** The keys shown, in the order received. */
+  get apiKeys(): APIKeyInfo[] {
+    return this.list.items;
+  }
+
+  /** The first page is loading. */
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** A further page is loading. */
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  /** More keys may remain on the server. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
   }
 
   /** The master state that the list shows. */
@@ -94,88 +139,37 @@ export class ApiKeyController {
     this.status = value;
   }
 
+  private setPage(page: ApiKeyEntity): void {
+    this.apiKeyPage = page;
+  }
+
   /** The sheet's switch changed: "Y" for on, "N" for off. */
   setApiKeyStatusValue(value: string): void {
     this.apiKeyStatusValue = value;
   }
 
-  /** Starts over: the first page again, everything listed before dropped. */
-  async fetchAPIKeys(): Promise<void> {
-    this.offset = 0;
-    this.hasMore = true;
-    this.apiKeys = [];
-    await this.pagination();
+  /**
+   * Starts over: the first page again, everything listed before dropped. An ordinary failure
+   * is logged and leaves the list empty; any other error passes on.
+   */
+  fetchAPIKeys(): Promise<void> {
+    return this.list.refresh();
   }
 
   /**
-   * Loads the page at `offset` and appends its keys that are not listed yet. A page that
-   * fails is not skipped: the offset goes back, so reaching the end of the list again asks
-   * for the same page. An ordinary failure is logged; any other error passes on.
+   * The end of the list came into view: the next page, unless one is loading or none is left.
+   * A failed page is asked for again only with `retry` (the end came into view once more), so
+   * that a page that keeps failing is not requested over and over.
    */
-  async pagination(): Promise<void> {
-    if (!this.hasMore) return;
-    const requested = this.offset;
-    this.pageFailed = false;
-    runInAction(() => {
-      if (requested === 0) {
-        this.apiKeys = [];
-        this.isLoading = true;
-      } else {
-        this.isLoadingMore = true;
-      }
-    });
-    try {
-      const page = await ApiKeyProvider.fetchAPIKeyList(requested);
-      runInAction(() => {
-        this.apiKeyPage = page;
-        const docs = page.docs ?? [];
-        const fresh: APIKeyInfo[] = [];
-        for (const doc of docs) {
-          if (!this.apiKeys.some((k) => k.id === doc.id) && !fresh.some((k) => k.id === doc.id))
-            fresh.push(doc);
-        }
-        if (fresh.length > 0) this.apiKeys = [...this.apiKeys, ...fresh];
-        this.hasMore = this.apiKeys.length < (page.total ?? 0) && docs.length > 0;
-      });
-    } catch (e) {
-      runInAction(() => {
-        // A restart in the meantime (pull to refresh) has set its own offset.
-        if (requested > 0 && this.offset === requested) {
-          this.offset = requested - apiKeyPageSize;
-          this.pageFailed = true;
-        }
-      });
-      if (!(e instanceof AppException)) throw e;
-      logE(e);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-      });
-    }
-  }
-
-  /**
-   * The end of the list was built: the next page, unless one is loading or none is left.
-   * After a failed page only `retry` (the end came into view again) asks for it once more,
-   * so that a page that keeps failing is not requested over and over.
-   */
-  loadNextPage(options: { retry: boolean }): Promise<void> {
-    if (!this.hasMore || this.isLoadingMore || this.isLoading) return Promise.resolve();
-    if (this.pageFailed && !options.retry) return Promise.resolve();
-    runInAction(() => {
-      this.offset += apiKeyPageSize;
-    });
-    return this.pagination();
+  pagination(options: { retry?: boolean } = {}): Promise<void> {
+    return this.list.loadMore(options);
   }
 
   /** The Add form's submit: the created key is appended to the list. */
   async create(values: FormValues): Promise<boolean> {
-    const key = await ApiKeyProvider.createApiKey(values);
+    const key = await this.provider.createApiKey(values);
     if (!key) return false;
-    runInAction(() => {
-      this.apiKeys = [...this.apiKeys, key];
-    });
+    this.list.setItems([...this.list.items, key]);
     return true;
   }
 
@@ -184,7 +178,7 @@ export class ApiKeyController {
    * address, state, markup and category rule; its key text, use count and times stay.
    */
   async edit(values: FormValues, id: string): Promise<boolean> {
-    const saved = await ApiKeyProvider.updateApikey(
+    const saved = await this.provider.updateApikey(
       id,
       (textOf(values.email) ?? "").toLowerCase(),
       values.is_active === true,
@@ -194,8 +188,8 @@ export class ApiKeyController {
       parseMarkup(values.markup) ?? 0,
     );
     if (!saved) return false;
-    runInAction(() => {
-      this.apiKeys = this.apiKeys.map((k) =>
+    this.list.setItems(
+      this.list.items.map((k) =>
         k.id === saved.id
           ? new APIKeyInfo({
               usedCount: k.usedCount,
@@ -212,8 +206,8 @@ export class ApiKeyController {
               type: saved.type,
             })
           : k,
-      );
-    });
+      ),
+    );
     return true;
   }
 
@@ -222,39 +216,26 @@ export class ApiKeyController {
    * removes it from the list when the server did, and closes the form either way.
    */
   async deleteAPIKey(id: string): Promise<void> {
-    const form = nav.currentPage;
-    const answer = await GetConfirmation.open(
-      "Are you sure you want to delete the API key ?\n\nThis action is permanent.",
-      "Yes",
-    );
+    const form = this.nav.currentPage;
+    const answer = await this.nav.open("confirmation", {
+      message: "Are you sure you want to delete the API key ?\n\nThis action is permanent.",
+      confirmText: "Yes",
+    });
     if (answer !== true) return;
-    appLoading.show();
+    this.loading.show();
     try {
-      const deleted = await ApiKeyProvider.deleteAPIKey(id);
-      if (deleted) {
-        runInAction(() => {
-          this.apiKeys = this.apiKeys.filter((k) => k.id !== id);
-        });
-      }
+      const deleted = await this.provider.deleteAPIKey(id);
+      if (deleted) this.list.setItems(this.list.items.filter((k) => k.id !== id));
     } finally {
-      appLoading.dismiss();
-      if (form) nav.closeEntry(form.key);
+      this.loading.dismiss();
+      if (form) this.nav.closeEntry(form.key);
     }
   }
 
   /** Opens the master switch sheet with the signed-in user's state; returns at once. */
   openSettings(): void {
-    this.apiKeyStatusValue = UserProvider.user?.apiKeyStatus === true ? "Y" : "N";
-    const closed = nav.showSheet<boolean>(() => createElement(ApiKeySettingsView, { controller: this }), {
-      name: "api-key-settings",
-      label: "API key settings",
-    });
-    // The sheet is on top as soon as it is opened.
-    const key = nav.top?.key;
-    this.settingsSheetKey = key;
-    void closed.finally(() => {
-      if (this.settingsSheetKey === key) this.settingsSheetKey = undefined;
-    });
+    this.apiKeyStatusValue = this.users.user?.apiKeyStatus === true ? "Y" : "N";
+    void this.nav.open(settingsSheet, { controller: this });
   }
 
   /**
@@ -268,15 +249,18 @@ export class ApiKeyController {
       this.isSaving = true;
     });
     try {
-      const user = await AuthProvider.editUserData({ api_key_status: this.apiKeyStatusValue === "Y" });
+      const user = await this.auth.editUserData({ api_key_status: this.apiKeyStatusValue === "Y" });
       if (user.id === undefined) {
-        appSnackbar("Something went wrong. Please try again later.", { snackbarState: SnackbarState.danger });
+        this.messages("Something went wrong. Please try again later.", {
+          snackbarState: SnackbarState.danger,
+        });
         return;
       }
-      UserProvider.updateUser(user);
+      this.users.updateUser(user);
       this.apiKeyStatus = user.apiKeyStatus ?? false;
-      if (this.settingsSheetKey !== undefined) nav.closeEntry(this.settingsSheetKey);
-      appSnackbar("API key status updated successfully", { snackbarState: SnackbarState.success });
+      const sheet = this.nav.stack.findLast((entry) => entry.name === settingsSheet);
+      if (sheet) this.nav.closeEntry(sheet.key);
+      this.messages("API key status updated successfully", { snackbarState: SnackbarState.success });
     } finally {
       runInAction(() => {
         this.isSaving = false;

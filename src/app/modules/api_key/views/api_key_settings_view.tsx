@@ -5,13 +5,20 @@ import { FormScope } from "@/platform/form_scope";
 import { FormStore } from "@/platform/form_store";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { FormFieldType } from "@/app/data/model/form_field_type";
-import { FormNote } from "@/app/data/model/form_note";
+import { FormNote } from "@/app/ui/components/form_note";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import type { ApiKeyController } from "../controllers/api_key_controller";
 import "./api_key_view.css";
+
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The master switch sheet of the API keys; false on "Cancel". */
+    "api-key-settings": { args: { controller: ApiKeyController }; result: boolean };
+  }
+}
 
 /** The master switch sheet: one switch for all keys, "Cancel" and "Save". */
 export const ApiKeySettingsView = observer(function ApiKeySettingsView({

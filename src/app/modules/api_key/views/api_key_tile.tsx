@@ -2,7 +2,7 @@ import type { MouseEvent } from "react";
 import { IonIcon } from "@ionic/react";
 import { copyOutline } from "ionicons/icons";
 import type { APIKeyInfo } from "@/app/data/model/api_key_info";
-import { copyApiKey } from "@/app/data/model/api_key_edit_footer";
+import { copyApiKey } from "./api_key_edit_footer";
 import { WidgetExt } from "@/app/ui/components/widget_ext";
 import { DateExtension } from "@/app/utils/date_extension";
 import "./api_key_view.css";

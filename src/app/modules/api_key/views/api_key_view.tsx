@@ -1,13 +1,13 @@
-import { useEffect, useRef } from "react";
 import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import { add, keyOutline, settingsOutline } from "ionicons/icons";
 import { useController } from "@/platform";
+import { ListEndRow } from "@/platform/list_end_row";
 import type { ScrollController } from "@/platform/scroll_controller";
 import { UserProvider } from "@/app/data/local/user_provider";
-import { APIKeyExt } from "@/app/data/model/api_key_ext";
-import { APIKeyHelper } from "@/app/data/model/api_key_helper";
+import { APIKeyExt } from "./api_key_ext";
+import { APIKeyHelper } from "./api_key_helper";
 import type { APIKeyInfo } from "@/app/data/model/api_key_info";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppBarIconButton } from "@/app/ui/components/app_bar_icon_button";
@@ -93,22 +93,16 @@ const MasterOffCard = observer(function MasterOffCard({ controller }: Ctl) {
  * view again. It shows a small spinner while a page loads.
  */
 const PagingRow = observer(function PagingRow({ controller }: Ctl) {
-  const { hasMore, isLoadingMore } = controller;
-  const mounted = useRef(false);
-  useEffect(() => {
-    controller.loadNextPage({ retry: true }).catch(letMeHandleAllErrors);
-  }, [controller]);
-  useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
-    if (hasMore && !isLoadingMore) controller.loadNextPage({ retry: false }).catch(letMeHandleAllErrors);
-  }, [controller, hasMore, isLoadingMore]);
   return (
-    <div className="api-key-paging-row" data-testid="api-key-paging-row">
-      {isLoadingMore && <AppLoader />}
-    </div>
+    <ListEndRow
+      list={controller.list}
+      loadMore={(options) => controller.pagination(options)}
+      onError={letMeHandleAllErrors}
+      className="api-key-paging-row"
+      testId="api-key-paging-row"
+    >
+      {controller.isLoadingMore && <AppLoader />}
+    </ListEndRow>
   );
 });
 

@@ -3,7 +3,20 @@ import { nav, type Controller } from "@/platform";
 import { FormStore, type FormValues } from "@/platform/form_store";
 import { AppFormBuilderArg } from "@/app/data/model/app_form_builder_arg";
 import { FormMode } from "@/app/data/model/form_mode";
-import { GetConfirmation } from "@/app/ui/components/get_confirmation";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { stackOf } from "@/platform/crash_reporter";
+
+/** What the form screen works with; the real ones unless a test hands in its own. */
+export interface AppFormBuilderCollaborators {
+  nav: Pick<typeof nav, "open" | "closeEntry">;
+  /** The last-resort handler of errors that are no ordinary failure. */
+  handleError: (error: unknown, stackTrace?: string) => void;
+}
+
+const defaultCollaborators = (): AppFormBuilderCollaborators => ({
+  nav,
+  handleError: letMeHandleAllErrors,
+});
 
 /** The state of one opening of the shared form screen. */
 export class AppFormBuilderController implements Controller {
@@ -15,15 +28,19 @@ export class AppFormBuilderController implements Controller {
   readonly formKey = new FormStore();
   arg = new AppFormBuilderArg();
   private asking = false;
+  private readonly deps: AppFormBuilderCollaborators;
 
   /**
    * @param pageKey the stack entry of the screen this controller belongs to
    * @param routeArgument the argument the screen was opened with
+   * @param collaborators stand-ins for the real collaborators (tests)
    */
   constructor(
     private readonly pageKey: string | undefined,
     private readonly routeArgument: unknown,
+    collaborators: Partial<AppFormBuilderCollaborators> = {},
   ) {
+    this.deps = { ...defaultCollaborators(), ...collaborators };
     makeObservable<AppFormBuilderController, "setLoading" | "setCanPop">(this, {
       isLoading: observable,
       canPop: observable,
@@ -55,7 +72,20 @@ export class AppFormBuilderController implements Controller {
 
   /** Closes this screen without a result. */
   close(): void {
-    if (this.pageKey) nav.closeEntry(this.pageKey);
+    if (this.pageKey) this.deps.nav.closeEntry(this.pageKey);
+  }
+
+  /**
+   * The primary button: saves and validates the form, then runs the submit step with its
+   * values. Nothing happens while a submit runs or while a field is invalid; an error of the
+   * opener's action goes to the last-resort handler.
+   */
+  submitForm(): void {
+    if (this.isLoading) return;
+    if (!this.formKey.saveAndValidate()) return;
+    this.submit(this.formKey.value).catch((error: unknown) => {
+      this.deps.handleError(error, stackOf(error));
+    });
   }
 
   /**
@@ -80,10 +110,10 @@ export class AppFormBuilderController implements Controller {
     if (this.canPop || this.asking) return;
     this.asking = true;
     try {
-      const answer = await GetConfirmation.open(
-        `Are you sure that you want to discard the '${this.arg.title}' form ?`,
-        "Yes, discard",
-      );
+      const answer = await this.deps.nav.open("confirmation", {
+        message: `Are you sure that you want to discard the '${this.arg.title}' form ?`,
+        confirmText: "Yes, discard",
+      });
       this.setCanPop(answer === true);
       if (answer === true) {
         this.arg.onDiscard?.();

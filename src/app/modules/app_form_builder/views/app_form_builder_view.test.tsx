@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { IonApp } from "@ionic/react";
-import { NavigatorHost, OverlayHost, nav, registry } from "@/platform";
+import { NavigatorHost, OverlayHost, nav, registry, type RouteDef } from "@/platform";
 import { haptics } from "@/platform/haptics";
 import { AppFormBuilderArg, type AppFormBuilderArgInit } from "@/app/data/model/app_form_builder_arg";
 import { FormDivider } from "@/app/data/model/form_divider";
@@ -13,14 +13,26 @@ import { FormMode } from "@/app/data/model/form_mode";
 import { FormWidget } from "@/app/data/model/form_widget";
 import { SnackbarDuration, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { snackbarQueue } from "@/app/ui/components/snackbar_queue";
+import { appOverlays } from "@/app/routes/app_overlays";
 import { appFormBuilderRoute } from "../app_form_builder_route";
+import { AppFormBuilderBinding } from "../bindings/app_form_builder_binding";
+import { AppFormBuilderController } from "../controllers/app_form_builder_controller";
 
-const handled = vi.hoisted(() => ({ errors: [] as unknown[] }));
-vi.mock("@/app/start/let_me_handle_all_errors", () => ({
-  letMeHandleAllErrors: (error: unknown) => {
-    handled.errors.push(error);
-  },
-}));
+/** What reached the last-resort handler. */
+const handled = { errors: [] as unknown[] };
+
+/** The form screen's route, whose controllers hand their errors to `handled`. */
+const formRoute: RouteDef = {
+  ...appFormBuilderRoute,
+  binding: new AppFormBuilderBinding(
+    (pageKey, routeArgument) =>
+      new AppFormBuilderController(pageKey, routeArgument, {
+        handleError: (error) => {
+          handled.errors.push(error);
+        },
+      }),
+  ),
+};
 
 function Home() {
   return <p>Home page</p>;
@@ -62,7 +74,8 @@ function open(init: AppFormBuilderArgInit) {
 beforeEach(() => {
   handled.errors = [];
   haptics.useAdapter({ light: () => Promise.resolve() });
-  nav.setRoutes([{ name: "/home", view: Home }, appFormBuilderRoute]);
+  nav.setRoutes([{ name: "/home", view: Home }, formRoute]);
+  nav.setOverlays(appOverlays);
   render(
     <IonApp>
       <NavigatorHost />
@@ -81,6 +94,18 @@ afterEach(() => {
     snackbarQueue.reset();
   });
 });
+
+/**
+ * A button of the open sheet, once the sheet is presented: before that the toolkit may still
+ * be moving the sheet into place, and a tap there reaches no handler.
+ */
+async function sheetButton(name: string): Promise<HTMLElement> {
+  const button = await screen.findByRole("button", { name });
+  await waitFor(() => {
+    expect(button.closest("ion-modal")?.classList.contains("show-modal")).toBe(true);
+  });
+  return button;
+}
 
 const companyBox = () => screen.getByRole("textbox", { name: "Company Name" });
 
@@ -110,7 +135,7 @@ describe("create mode", () => {
     expect(
       await screen.findByText("Are you sure that you want to discard the 'Add API Key' form ?"),
     ).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(await sheetButton("Cancel"));
     await waitFor(() => {
       expect(screen.queryByText(/want to discard/)).toBeNull();
     });
@@ -119,7 +144,7 @@ describe("create mode", () => {
     expect(onDiscard).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    fireEvent.click(await screen.findByRole("button", { name: "Yes, discard" }));
+    fireEvent.click(await sheetButton("Yes, discard"));
     await waitFor(() => {
       expect(nav.currentRoute).toBe("/home");
     });

@@ -13,11 +13,9 @@ import { checkmarkCircleOutline, closeCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { nav, useController, usePageEntry } from "@/platform";
 import { FormScope } from "@/platform/form_scope";
-import { stackOf } from "@/platform/crash_reporter";
 import { FormDivider } from "@/app/data/model/form_divider";
 import type { FormEntity } from "@/app/data/model/form_entity";
 import { FormWidget } from "@/app/data/model/form_widget";
-import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
@@ -101,11 +99,7 @@ export const AppFormBuilderView = observer(function AppFormBuilderView() {
   );
 
   const onPrimary = () => {
-    if (controller.isLoading) return;
-    if (!formKey.saveAndValidate()) return;
-    controller.submit(formKey.value).catch((error: unknown) => {
-      letMeHandleAllErrors(error, stackOf(error));
-    });
+    controller.submitForm();
   };
 
   return (

@@ -1,15 +1,5 @@
 // @vitest-environment jsdom
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
@@ -17,16 +7,29 @@ import { UserEntity } from "@/app/data/model/user_entity";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
-import { systemBars } from "@/platform/system_bars";
 import { startStandIn, type StandIn } from "@/test/stand_in";
-import { DashboardController } from "./dashboard_controller";
+import { DashboardController, type DashboardCollaborators } from "./dashboard_controller";
 
 const Blank = () => null;
 const statsRoute = "/v1/auth/admin-stats";
 const accountRoute = "/v1/auth/get-admin";
 let standIn: StandIn;
 let inventory: { total: number };
-let accountRefresh: MockInstance<() => Promise<void>>;
+/** The account refresh that each reload starts; followed only where it is the subject. */
+let accountRefresh: () => Promise<void>;
+
+/** The overview with the real figures and session, and the account refresh of the test. */
+function overview(collaborators: Partial<DashboardCollaborators> = {}): DashboardController {
+  return new DashboardController({
+    userProvider: {
+      get user() {
+        return UserProvider.user;
+      },
+      updateUserFromServer: () => accountRefresh(),
+    },
+    ...collaborators,
+  });
+}
 
 async function statsReply(data: unknown): Promise<void> {
   const body: Record<string, unknown> = { status: 200, message: "Dashboard stats" };
@@ -36,7 +39,7 @@ async function statsReply(data: unknown): Promise<void> {
 
 /** A controller whose first reload (started by its init hook) has ended. */
 async function loaded(): Promise<DashboardController> {
-  const controller = registry.put(DashboardController, new DashboardController());
+  const controller = registry.put(DashboardController, overview());
   await vi.waitFor(() => {
     expect(controller.isLoading).toBe(false);
   });
@@ -69,8 +72,7 @@ beforeEach(async () => {
   void nav.offAllNamed("/tabs");
   inventory = { total: 5 };
   registry.put(InventoryController, inventory as unknown as InventoryController);
-  // The account refresh that each reload starts is followed only where it is the subject.
-  accountRefresh = vi.spyOn(UserProvider, "updateUserFromServer").mockResolvedValue();
+  accountRefresh = () => Promise.resolve();
 });
 
 afterEach(() => {
@@ -81,7 +83,7 @@ afterEach(() => {
 
 describe("getDashboardStats", () => {
   it("starts loading, shows the stand-in's figures and writes the available count into the inventory", async () => {
-    const controller = new DashboardController();
+    const controller = overview();
     expect(controller.isLoading).toBe(true);
     expect(counters(controller)).toEqual([0, 0]);
     await controller.getDashboardStats();
@@ -98,7 +100,7 @@ describe("getDashboardStats", () => {
     ["an empty record", {}, [0, 0], 5],
   ])("with %s", async (_case, data, shown, total) => {
     await statsReply(data);
-    const controller = new DashboardController();
+    const controller = overview();
     await controller.getDashboardStats();
     expect(counters(controller)).toEqual(shown);
     expect(inventory.total).toBe(total);
@@ -116,7 +118,7 @@ describe("getDashboardStats", () => {
 
   it("passes on figures of the wrong kind once the loading state is cleared", async () => {
     await statsReply({ stockAvailableData: "12" });
-    const controller = new DashboardController();
+    const controller = overview();
     await expect(controller.getDashboardStats()).rejects.toBeInstanceOf(TypeError);
     expect(controller.isLoading).toBe(false);
   });
@@ -124,7 +126,7 @@ describe("getDashboardStats", () => {
   it("updates the inventory only when one is registered", async () => {
     registry.delete(InventoryController);
     await statsReply({ stockAvailableData: 3 });
-    const controller = new DashboardController();
+    const controller = overview();
     await controller.getDashboardStats();
     expect(controller.inventoryCounter.value).toBe(3);
   });
@@ -132,7 +134,7 @@ describe("getDashboardStats", () => {
 
 describe("the account refresh after each reload", () => {
   beforeEach(() => {
-    accountRefresh.mockRestore();
+    accountRefresh = () => UserProvider.updateUserFromServer();
   });
 
   it("replaces the user with the active account from the server", async () => {
@@ -161,12 +163,10 @@ describe("the account refresh after each reload", () => {
 });
 
 describe("the user of the overview", () => {
-  beforeEach(() => {
-    vi.spyOn(DashboardController.prototype, "getDashboardStats").mockResolvedValue();
-  });
-
   it("takes every user the session store hands over while registered", () => {
-    registry.put(DashboardController, new DashboardController());
+    // Figures that never arrive: the user comes from the session store alone.
+    const pending = { getDashBoardStates: () => new Promise<never>(() => undefined) };
+    registry.put(DashboardController, overview({ dashboardProvider: pending }));
     const next = new UserEntity({ id: "u2", isKycVerified: true });
     UserProvider.updateUser(next);
     expect(registry.find(DashboardController).user).toBe(next);
@@ -181,13 +181,19 @@ describe("the user of the overview", () => {
 describe("openCalculator", () => {
   it("turns the navigation bar white while the sheet is open and back to the frame's colour after", async () => {
     const colours: (string | undefined)[] = [];
-    vi.spyOn(systemBars, "set").mockImplementation((style) => {
-      colours.push(style.navigationBarColor);
-      return Promise.resolve();
+    nav.setOverlays({ DiamondCalculator: { kind: "sheet", render: () => () => null } });
+    const controller = overview({
+      systemBars: {
+        set: (style) => {
+          colours.push(style.navigationBarColor);
+          return Promise.resolve();
+        },
+      },
     });
-    const controller = new DashboardController();
     const closed = controller.openCalculator();
-    expect(nav.top?.name).toBe("DiamondCalculator");
+    await vi.waitFor(() => {
+      expect(nav.top?.name).toBe("DiamondCalculator");
+    });
     expect(colours).toEqual(["#FFFFFF"]);
     nav.back();
     await closed;

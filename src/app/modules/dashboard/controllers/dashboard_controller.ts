@@ -1,4 +1,3 @@
-import { createElement, lazy } from "react";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
@@ -16,13 +15,26 @@ import { registry } from "@/platform/registry";
 import { systemBars } from "@/platform/system_bars";
 import { AppColors } from "@/theme/app_colors";
 
-/** The standalone calculator's sheet, loaded when it is first opened. */
-const CalculatorSheet = lazy(async () => ({
-  default: (await import("@/app/modules/dashboard/views/calculator_sheet")).CalculatorSheet,
-}));
-
 /** The system navigation bar colour of the main frame. */
 const frameBarColor = AppColors.actionBar;
+
+/** What the overview works with; the real ones unless a test hands in its own. */
+export interface DashboardCollaborators {
+  dashboardProvider: Pick<typeof DashboardProvider, "getDashBoardStates">;
+  userProvider: Pick<typeof UserProvider, "user" | "updateUserFromServer">;
+  nav: Pick<typeof nav, "open">;
+  systemBars: Pick<typeof systemBars, "set">;
+  /** The last-resort handler of errors that are no ordinary failure. */
+  handleError: (error: unknown) => void;
+}
+
+const defaultCollaborators = (): DashboardCollaborators => ({
+  dashboardProvider: DashboardProvider,
+  userProvider: UserProvider,
+  nav,
+  systemBars,
+  handleError: letMeHandleAllErrors,
+});
 
 /**
  * The overview: the supplier's figures with their two counters, and the signed-in user that
@@ -33,7 +45,7 @@ export class DashboardController implements Controller {
   /** The figures are loading. */
   isLoading = true;
   /** The user the overview shows. */
-  user: UserEntity = UserProvider.user ?? new UserEntity();
+  user: UserEntity;
   /** The last figures received; empty until the first reply. */
   stats: DashboardEntity = new DashboardEntity();
   /** Available stones. */
@@ -41,17 +53,27 @@ export class DashboardController implements Controller {
   /** API keys. */
   readonly apiKeysCounter = new AnimatedDigitController(0);
 
-  constructor() {
-    makeAutoObservable(
+  private readonly deps: DashboardCollaborators;
+
+  constructor(collaborators: Partial<DashboardCollaborators> = {}) {
+    this.deps = { ...defaultCollaborators(), ...collaborators };
+    this.user = this.deps.userProvider.user ?? new UserEntity();
+    makeAutoObservable<this, "deps">(
       this,
-      { user: observableRef, stats: observableRef, inventoryCounter: false, apiKeysCounter: false },
+      {
+        user: observableRef,
+        stats: observableRef,
+        inventoryCounter: false,
+        apiKeysCounter: false,
+        deps: false,
+      },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     this.getDashboardStats().catch((error: unknown) => {
-      letMeHandleAllErrors(error);
+      this.deps.handleError(error);
     });
   }
 
@@ -63,15 +85,16 @@ export class DashboardController implements Controller {
   async getDashboardStats(): Promise<void> {
     this.isLoading = true;
     try {
-      const stats = await DashboardProvider.getDashBoardStates();
+      const { userProvider } = this.deps;
+      const stats = await this.deps.dashboardProvider.getDashBoardStates();
       runInAction(() => {
         this.stats = stats;
         this.inventoryCounter.setValue(stats.stockAvailableData ?? 0);
         this.apiKeysCounter.setValue(stats.apiKeysCount ?? 0);
-        this.user = UserProvider.user ?? new UserEntity();
+        this.user = userProvider.user ?? new UserEntity();
       });
-      UserProvider.updateUserFromServer().catch((error: unknown) => {
-        letMeHandleAllErrors(error);
+      userProvider.updateUserFromServer().catch((error: unknown) => {
+        this.deps.handleError(error);
       });
       const inventory = registry.maybeFind(InventoryController);
       const available = stats.stockAvailableData;
@@ -96,14 +119,12 @@ export class DashboardController implements Controller {
 
   /** Opens the standalone price calculator; completes when its sheet has closed. */
   async openCalculator(): Promise<void> {
-    void systemBars.set({ navigationBarColor: "#FFFFFF" });
+    const bars = this.deps.systemBars;
+    void bars.set({ navigationBarColor: "#FFFFFF" });
     try {
-      await nav.showSheet(() => createElement(CalculatorSheet), {
-        name: "DiamondCalculator",
-        cssClass: "dashboard-calculator-sheet",
-      });
+      await this.deps.nav.open("DiamondCalculator");
     } finally {
-      void systemBars.set({ navigationBarColor: frameBarColor });
+      void bars.set({ navigationBarColor: frameBarColor });
     }
   }
 }

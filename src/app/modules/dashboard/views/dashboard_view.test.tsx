@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 
+import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
 import { TabsController } from "@/app/modules/tabs/controllers/tabs_controller";
@@ -51,13 +52,17 @@ describe("KYCDocumentTile", () => {
   });
 });
 
-describe("DashboardView", () => {
-  beforeEach(() => {
-    vi.spyOn(DashboardController.prototype, "getDashboardStats").mockResolvedValue();
+/** The overview with empty figures and no signed-in user. */
+function overview(): DashboardController {
+  return new DashboardController({
+    dashboardProvider: { getDashBoardStates: () => Promise.resolve(new DashboardEntity()) },
+    userProvider: { user: undefined, updateUserFromServer: () => Promise.resolve() },
   });
+}
 
+describe("DashboardView", () => {
   it("collapses the KYC tile once a verified user arrives", () => {
-    const controller = registry.put(DashboardController, new DashboardController());
+    const controller = registry.put(DashboardController, overview());
     controller.updateUser(new UserEntity({ kycDocument: "kyc.pdf" }));
     render(<DashboardView />);
     expect(screen.getByText("In Review")).toBeTruthy();
@@ -71,7 +76,7 @@ describe("DashboardView", () => {
     ["Inventory", 2],
     ["API Keys", 1],
   ])("the %s card switches the main frame to tab %i, and does nothing without one", (title, index) => {
-    registry.put(DashboardController, new DashboardController());
+    registry.put(DashboardController, overview());
     render(<DashboardView />);
     const card = screen.getByRole("button", { name: new RegExp(title) });
     fireEvent.click(card);

@@ -11,13 +11,15 @@ import { registry } from "@/platform/registry";
 import { GetFilterBinding } from "../bindings/get_filter_binding";
 import { GetFilterController } from "./get_filter_controller";
 
-vi.mock("@/app/modules/inventory/views/sort_selector", () => ({ SortSelector: () => null }));
-vi.mock("@/app/modules/get_filter/views/carat_range_selector", () => ({ CaratRangeSelector: () => null }));
-
 const Blank = () => null;
 
 beforeAll(() => {
   haptics.useAdapter({ light: () => Promise.resolve() });
+  // The page's sheets, drawn as nothing: the tests answer them through the stack.
+  nav.setOverlays({
+    sort: { kind: "sheet", render: () => () => null },
+    "carat-range": { kind: "sheet", render: () => () => null },
+  });
   nav.setRoutes([
     { name: "/inventory", view: Blank },
     { name: "/get-filter", view: Blank, binding: new GetFilterBinding() },
@@ -113,6 +115,16 @@ describe("closing", () => {
     nav.systemBack();
     expect(await result).toBeUndefined();
     expect(args.sort.sortBy).toBe(SortBy.weight);
+  });
+
+  it("opens the carat range sheet over the page, which stays open when it closes", async () => {
+    const { controller } = openPage(argsWith());
+    controller.selectCaratRange();
+    await vi.waitFor(() => {
+      expect(nav.top?.name).toBe("carat-range");
+    });
+    nav.back();
+    expect(nav.currentRoute).toBe("/get-filter");
   });
 });
 

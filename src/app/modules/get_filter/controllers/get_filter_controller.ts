@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 import { DiamondColor } from "data_models";
 
@@ -18,6 +17,14 @@ export type FilterAttribute = Extract<
   FilterListKey,
   "clarity" | "lab" | "cut" | "polish" | "symmetry" | "fluorescenceIntensity" | "growthType" | "status"
 >;
+
+/** What the filter page works with; the real ones unless a test hands in its own. */
+export interface GetFilterCollaborators {
+  nav: Pick<typeof nav, "open">;
+  haptics: Pick<typeof haptics, "light">;
+}
+
+const defaultCollaborators = (): GetFilterCollaborators => ({ nav, haptics });
 
 /** Removes the first occurrence of `value`, or appends it when the list lacks it. */
 function toggleFirst(list: string[], value: string): void {
@@ -49,18 +56,23 @@ export class GetFilterController implements Controller {
 
   private _filter: FilterEntity = FilterEntity.empty.copyWith();
   private filterRevision = 0;
+  private readonly deps: GetFilterCollaborators;
 
   /**
    * @param routeArgument the route's argument, taken into the state in `onReady`
    * @param pageKey the stack entry of the page, closed by "Apply" and "Reset"
+   * @param collaborators stand-ins for the real collaborators (tests)
    */
   constructor(
     private readonly routeArgument?: unknown,
     private readonly pageKey?: string,
+    collaborators: Partial<GetFilterCollaborators> = {},
   ) {
-    makeAutoObservable<this, "_filter" | "filterRevision" | "routeArgument" | "pageKey">(
+    this.deps = { ...defaultCollaborators(), ...collaborators };
+    makeAutoObservable<this, "_filter" | "filterRevision" | "routeArgument" | "pageKey" | "deps">(
       this,
       {
+        deps: false,
         caratFromController: false,
         caratToController: false,
         sizeCategories: false,
@@ -299,12 +311,7 @@ export class GetFilterController implements Controller {
 
   /** Opens the carat range sheet; it edits the working copy directly and gives no result. */
   selectCaratRange(): void {
-    void import("@/app/modules/get_filter/views/carat_range_selector").then(({ CaratRangeSelector }) =>
-      nav.showSheet(() => createElement(CaratRangeSelector), {
-        name: "carat-range",
-        cssClass: "inventory-sheet-radius-4 inventory-sheet-white",
-      }),
-    );
+    void this.deps.nav.open("carat-range");
   }
 
   /**
@@ -312,13 +319,8 @@ export class GetFilterController implements Controller {
    * here is the inventory's sort whichever way the page is left.
    */
   async selectSort(options: { onSelection?: (sort: SortOption) => void } = {}): Promise<void> {
-    haptics.light();
-    const { SortSelector } = await import("@/app/modules/inventory/views/sort_selector");
-    const option = this.sort;
-    const result = await nav.showSheet<SortOption>(() => createElement(SortSelector, { option }), {
-      name: "sort",
-      cssClass: "inventory-sheet-radius-4",
-    });
+    this.deps.haptics.light();
+    const result = await this.deps.nav.open("sort", { option: this.sort });
     if (!(result instanceof SortOption)) return;
     this.sort = result;
     options.onSelection?.(result);

@@ -60,6 +60,13 @@ const CategoryEntry = observer(function CategoryEntry(props: {
   );
 });
 
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The carat range sheet of the filter page; it edits the page's working copy and gives no value. */
+    "carat-range": { result: undefined };
+  }
+}
+
 /** The carat range sheet: whole categories or single ranges, edited in the page's working copy. */
 export const CaratRangeSelector = observer(function CaratRangeSelector() {
   const controller = useController(GetFilterController);

@@ -17,7 +17,7 @@ import { DiamondColor } from "data_models";
 import { filterEntity } from "@/app/data/model/filter_entity";
 import { FilterExt } from "@/app/data/model/filter_ext";
 import { FormFieldType } from "@/app/data/model/form_field_type";
-import { shapeOptions } from "@/app/data/repository/shape_options";
+import { shapeOptions } from "./shape_options";
 import {
   GetFilterController,
   type FilterAttribute,

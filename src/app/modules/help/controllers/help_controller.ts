@@ -8,13 +8,32 @@ import { HelpProvider } from "@/app/data/provider/help_provider";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { tryOpenUrl } from "@/app/utils/open_url";
 
+/** What the help page works with; the real ones unless a test hands in its own. */
+export interface HelpCollaborators {
+  helpProvider: Pick<typeof HelpProvider, "tutorial">;
+  supportChat: Pick<typeof supportChat, "service">;
+  /** Opens a link in another application; false when the link is refused. */
+  openUrl: (url: string) => boolean;
+  /** The last-resort handler of errors that are no ordinary failure. */
+  handleError: (error: unknown) => void;
+}
+
+const defaultCollaborators = (): HelpCollaborators => ({
+  helpProvider: HelpProvider,
+  supportChat,
+  openUrl: tryOpenUrl,
+  handleError: letMeHandleAllErrors,
+});
+
 /** "/help": the tutorial videos and the ways to reach support. */
 export class HelpController implements Controller {
   /** The videos are loading. */
   isLoading = true;
   tutorials: TutorialEntity[] = [];
+  private readonly deps: HelpCollaborators;
 
-  constructor() {
+  constructor(collaborators: Partial<HelpCollaborators> = {}) {
+    this.deps = { ...defaultCollaborators(), ...collaborators };
     makeObservable(this, { isLoading: observable, tutorials: observableShallow });
   }
 
@@ -22,7 +41,7 @@ export class HelpController implements Controller {
     // A failed request is not caught here: the strip keeps its spinner and the last-resort
     // handler reports it.
     this._fetchTutorialVideos().catch((error: unknown) => {
-      letMeHandleAllErrors(error);
+      this.deps.handleError(error);
     });
   }
 
@@ -30,7 +49,7 @@ export class HelpController implements Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    const tutorials = await HelpProvider.tutorial();
+    const tutorials = await this.deps.helpProvider.tutorial();
     runInAction(() => {
       this.tutorials = tutorials;
       this.isLoading = false;
@@ -39,22 +58,22 @@ export class HelpController implements Controller {
 
   /** A tutorial's video, in another application. */
   openVideo(tutorial: TutorialEntity): void {
-    tryOpenUrl(tutorial.link);
+    this.deps.openUrl(tutorial.link);
   }
 
   /** The supplier's conversations in the support chat. */
   openFreshchat(): void {
-    supportChat.service.showConversations().catch((e: unknown) => {
+    this.deps.supportChat.service.showConversations().catch((e: unknown) => {
       logW(e);
     });
   }
 
   openMail(): void {
-    tryOpenUrl(`mailto:${EnvConfig.instance.supportContacts.email}`);
+    this.deps.openUrl(`mailto:${EnvConfig.instance.supportContacts.email}`);
   }
 
   openTelegram(): void {
-    tryOpenUrl(`https://t.me/${encodeURIComponent(EnvConfig.instance.supportContacts.telegram)}`);
+    this.deps.openUrl(`https://t.me/${encodeURIComponent(EnvConfig.instance.supportContacts.telegram)}`);
   }
 
   /**
@@ -62,10 +81,10 @@ export class HelpController implements Controller {
    * and tel, so on this build the link is refused and logged.
    */
   openSkype(): void {
-    tryOpenUrl(`skype:${encodeURIComponent(EnvConfig.instance.supportContacts.skype)}?chat`);
+    this.deps.openUrl(`skype:${encodeURIComponent(EnvConfig.instance.supportContacts.skype)}?chat`);
   }
 
   openCall(): void {
-    tryOpenUrl(`tel:${EnvConfig.instance.supportContacts.phone}`);
+    this.deps.openUrl(`tel:${EnvConfig.instance.supportContacts.phone}`);
   }
 }

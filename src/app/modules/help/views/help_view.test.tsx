@@ -11,14 +11,11 @@ import { AppRoutes } from "@/app/routes/app_routes";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 import { helpArea } from "../../../../../devserver/src/routes/help";
 import { HelpBinding } from "../bindings/help_binding";
+import { HelpController } from "../controllers/help_controller";
 import { HelpView } from "./help_view";
 
-const handled = vi.hoisted(() => ({ errors: [] as unknown[] }));
-vi.mock("@/app/start/let_me_handle_all_errors", () => ({
-  letMeHandleAllErrors: (error: unknown) => {
-    handled.errors.push(error);
-  },
-}));
+/** What reached the last-resort handler. */
+const handled = { errors: [] as unknown[] };
 
 let standIn: StandIn;
 let chat: LocalSupportChat;
@@ -43,7 +40,18 @@ beforeEach(async () => {
   haptics.useAdapter({ light: () => Promise.resolve() });
   nav.setRoutes([
     { name: "/tabs", view: Overview },
-    { name: AppRoutes.help, view: HelpView, binding: new HelpBinding() },
+    {
+      name: AppRoutes.help,
+      view: HelpView,
+      binding: new HelpBinding(
+        () =>
+          new HelpController({
+            handleError: (error) => {
+              handled.errors.push(error);
+            },
+          }),
+      ),
+    },
   ]);
   render(
     <IonApp>

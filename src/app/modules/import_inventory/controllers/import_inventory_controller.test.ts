@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState, type appSnackbar } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import type { DropZoneController } from "@/platform/file_drop_zone";
 import { nav } from "@/platform/navigation";
@@ -14,12 +14,7 @@ import { startStandIn, type StandIn } from "@/test/stand_in";
 import type { JsonObject } from "../../../../../devserver/src/state";
 import { ImportInventoryController, baseName, sizeInMb } from "./import_inventory_controller";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-
-const snackbar = vi.mocked(appSnackbar);
+const snackbar = vi.fn<typeof appSnackbar>();
 const refusal = "refused by the stand-in";
 let standIn: StandIn;
 
@@ -27,6 +22,7 @@ beforeAll(async () => {
   standIn = await startStandIn();
   await LocalStore.init();
   nav.setRoutes([{ name: "/home", view: () => null }]);
+  nav.setOverlays({ "import-result": { kind: "dialog", render: () => () => null } });
 });
 
 afterAll(async () => {
@@ -82,7 +78,7 @@ function fakeZone(picked: File[]): DropZoneController & { reads: string[] } {
 }
 
 async function readyController(file?: File): Promise<ImportInventoryController> {
-  const controller = new ImportInventoryController();
+  const controller = new ImportInventoryController({ messages: snackbar });
   controller.onCreated(fakeZone([]));
   if (file) await controller.pickFiles(file);
   return controller;
@@ -102,7 +98,7 @@ describe("file name and size", () => {
 
 describe("picking a file", () => {
   it("reads a dropped file's name, size and bytes in order and ends the highlight", async () => {
-    const controller = new ImportInventoryController();
+    const controller = new ImportInventoryController({ messages: snackbar });
     const zone = fakeZone([]);
     controller.onCreated(zone);
     controller.onHover();
@@ -121,7 +117,7 @@ describe("picking a file", () => {
   });
 
   it("the picker's first file is taken", async () => {
-    const controller = new ImportInventoryController();
+    const controller = new ImportInventoryController({ messages: snackbar });
     controller.onCreated(fakeZone([sheet("a.csv"), sheet("b.csv")]));
     await controller.pickFiles();
     expect(controller.fileName).toBe("a.csv");
@@ -203,19 +199,23 @@ describe("onSubmit", () => {
     await standIn.fail({ route: "/v1/auth/add-stock/", mode: "status", status: 400, message: refusal });
     await controller.onSubmit();
     expect(messages()).toEqual([]);
-    expect(snackbar).toHaveBeenCalledWith(refusal, expect.anything());
     expect(controller.fileName).toBe("stock.csv");
     expect(appLoading.isShowing).toBe(false);
   });
 
   it("an error that is not an ordinary failure goes on to the caller, the overlay gone", async () => {
-    const controller = await readyController(sheet());
-    controller.chooseInventoryType("natural");
-    const failing = vi
-      .spyOn(InventoryProvider, "importInventory")
-      .mockRejectedValueOnce(new TypeError("a reply of the wrong kind"));
-    await expect(controller.onSubmit()).rejects.toThrow("a reply of the wrong kind");
-    failing.mockRestore();
+    const failing = new ImportInventoryController({
+      messages: snackbar,
+      provider: {
+        uploadFile: (file) => InventoryProvider.uploadFile(file),
+        importInventory: () => Promise.reject(new TypeError("a reply of the wrong kind")),
+        export: (body) => InventoryProvider.export(body),
+      },
+    });
+    failing.onCreated(fakeZone([]));
+    await failing.pickFiles(sheet());
+    failing.chooseInventoryType("natural");
+    await expect(failing.onSubmit()).rejects.toThrow("a reply of the wrong kind");
     expect(messages()).toEqual([]);
     expect(appLoading.isShowing).toBe(false);
   });
@@ -224,7 +224,7 @@ describe("onSubmit", () => {
 describe("the app bar", () => {
   it("Download Inventory sends the empty filter as the whole body and opens the link it gets", async () => {
     const opened = vi.spyOn(urlLauncher, "openExternal").mockResolvedValue();
-    const controller = new ImportInventoryController();
+    const controller = new ImportInventoryController({ messages: snackbar });
     controller.downloadInventory();
     await vi.waitFor(() => {
       expect(opened).toHaveBeenCalledTimes(1);
@@ -247,7 +247,7 @@ describe("the app bar", () => {
       { name: "/sign-in", view: () => null },
     ]);
     UserProvider.isLoggedIn = true;
-    new ImportInventoryController().logout();
+    new ImportInventoryController({ messages: snackbar }).logout();
     await vi.waitFor(() => {
       expect(nav.currentRoute).toBe("/sign-in");
     });

@@ -4,15 +4,16 @@ import { EnvConfig } from "@/app/data/config/env_config";
 import { logE } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { FilterEntity } from "@/app/data/model/filter_entity";
+import { hasImportIds } from "@/app/data/model/stock_import_ids";
 import { InventoryProvider, type StockImportResult } from "@/app/data/provider/inventory_provider";
 import { AppException } from "@/app/data/remote/app_exception";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { appLoading } from "@/app/ui/components/loading_overlay";
+import { appLoading, type LoadingOverlay } from "@/app/ui/components/loading_overlay";
 import { tryOpenUrl } from "@/app/utils/open_url";
 import type { Controller } from "@/platform/controller";
 import type { DropZoneController, DroppedFile } from "@/platform/file_drop_zone";
-import { nav } from "@/platform/navigation";
+import { nav as appNav, type Navigator } from "@/platform/navigation";
 import { TextEditingController } from "@/platform/text_editing_controller";
 
 /** A chosen spreadsheet: its name, size in bytes, bytes and a read stream; an empty name is no file. */
@@ -44,6 +45,15 @@ export function sizeInMb(file: PickedSheet): string {
 
 const somethingWentWrong = "Something went wrong, please try again later";
 
+export interface ImportInventoryControllerDeps {
+  provider?: Pick<typeof InventoryProvider, "uploadFile" | "importInventory" | "export">;
+  users?: Pick<typeof UserProvider, "onLogout">;
+  nav?: Navigator;
+  messages?: typeof appSnackbar;
+  loading?: Pick<LoadingOverlay, "show" | "dismiss">;
+  openUrl?: (url: string) => void;
+}
+
 /** The wide-screen import page: inventory type, markup, replace-all and the file to import. */
 export class ImportInventoryController implements Controller {
   dndController: DropZoneController | undefined = undefined;
@@ -55,8 +65,21 @@ export class ImportInventoryController implements Controller {
   /** "natural" or "lab_grown", at most one. */
   inventoryTypes = new Set<string>();
 
-  constructor() {
-    makeAutoObservable(
+  private readonly provider: NonNullable<ImportInventoryControllerDeps["provider"]>;
+  private readonly users: NonNullable<ImportInventoryControllerDeps["users"]>;
+  private readonly nav: Navigator;
+  private readonly messages: typeof appSnackbar;
+  private readonly loading: Pick<LoadingOverlay, "show" | "dismiss">;
+  private readonly openUrl: (url: string) => void;
+
+  constructor(deps: ImportInventoryControllerDeps = {}) {
+    this.provider = deps.provider ?? InventoryProvider;
+    this.users = deps.users ?? UserProvider;
+    this.nav = deps.nav ?? appNav;
+    this.messages = deps.messages ?? appSnackbar;
+    this.loading = deps.loading ?? appLoading;
+    this.openUrl = deps.openUrl ?? tryOpenUrl;
+    makeAutoObservable<this, "provider" | "users" | "nav" | "messages" | "loading" | "openUrl">(
       this,
       {
         dndController: false,
@@ -64,6 +87,12 @@ export class ImportInventoryController implements Controller {
         markupController: false,
         selectedFile: observableRef,
         inventoryTypes: observableRef,
+        provider: false,
+        users: false,
+        nav: false,
+        messages: false,
+        loading: false,
+        openUrl: false,
       },
       { autoBind: true },
     );
@@ -145,7 +174,7 @@ export class ImportInventoryController implements Controller {
   }
 
   _somethingWentWrong(): void {
-    appSnackbar(somethingWentWrong, { snackbarState: SnackbarState.danger });
+    this.messages(somethingWentWrong, { snackbarState: SnackbarState.danger });
   }
 
   /**
@@ -154,31 +183,31 @@ export class ImportInventoryController implements Controller {
    */
   async onSubmit(): Promise<void> {
     if (this.inventoryTypes.size === 0) {
-      appSnackbar("Please select inventory type", { snackbarState: SnackbarState.warning });
+      this.messages("Please select inventory type", { snackbarState: SnackbarState.warning });
       return;
     }
     const file = this.selectedFile;
     if (file.name === "") {
-      appSnackbar("Please select a file to upload", { snackbarState: SnackbarState.warning });
+      this.messages("Please select a file to upload", { snackbarState: SnackbarState.warning });
       return;
     }
     try {
-      appLoading.show("Uploading file...", { mask: true });
-      const stored = await InventoryProvider.uploadFile({ name: baseName(file.name), bytes: file.bytes });
+      this.loading.show("Uploading file...", { mask: true });
+      const stored = await this.provider.uploadFile({ name: baseName(file.name), bytes: file.bytes });
       // No stored name, or an empty one: the server could not take the file.
       if (stored === undefined || stored === "") {
         this._somethingWentWrong();
         return;
       }
-      appLoading.show("Importing inventory...", { mask: true });
-      const [success, result] = await InventoryProvider.importInventory({
+      this.loading.show("Importing inventory...", { mask: true });
+      const [success, result] = await this.provider.importInventory({
         fileName: stored,
         offset: this.markupController.text,
         replaceAll: this.replaceAll,
         type: new Set(this.inventoryTypes),
       });
       if (!success) return;
-      appSnackbar("File uploaded successfully", { snackbarState: SnackbarState.success });
+      this.messages("File uploaded successfully", { snackbarState: SnackbarState.success });
       this.clearForm();
       if (result !== undefined) this.showResult(result);
     } catch (error) {
@@ -186,14 +215,12 @@ export class ImportInventoryController implements Controller {
       logE(error);
       this._somethingWentWrong();
     } finally {
-      appLoading.dismiss();
+      this.loading.dismiss();
     }
   }
 
   private showResult(result: StockImportResult): void {
-    void import("@/app/ui/stock_import_result_view").then(({ StockImportResultView }) => {
-      StockImportResultView.openUploadResult(() => undefined, result);
-    });
+    if (hasImportIds(result)) void this.nav.open("import-result", { result });
   }
 
   /** Back to an empty form: no file, no type, no markup, replace off. */
@@ -206,17 +233,17 @@ export class ImportInventoryController implements Controller {
 
   /** Asks the server for an export of the whole inventory and opens its link. */
   downloadInventory(): void {
-    void InventoryProvider.export(FilterEntity.empty.toJson());
+    void this.provider.export(FilterEntity.empty.toJson());
   }
 
   /** Signs out (not waited for) and starts over at sign-in. */
   logout(): void {
-    void UserProvider.onLogout();
-    void nav.offAllNamed(AppRoutes.signIn);
+    void this.users.onLogout();
+    void this.nav.offAllNamed(AppRoutes.signIn);
   }
 
   /** Opens the sample stock spreadsheet in another application. */
   openSampleFile(): void {
-    tryOpenUrl(EnvConfig.instance.sampleStockFileUrl);
+    this.openUrl(EnvConfig.instance.sampleStockFileUrl);
   }
 }

@@ -3,8 +3,8 @@ import type { Binding } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 
 /**
- * "/inventory", "/export" and "/update-rap-price": a factory of the inventory's controller. The
- * main frame's instance, while registered, stays in place and these routes work on it.
+ * "/inventory": a factory of the inventory's controller. The main frame's instance, while
+ * registered, stays in place and the route works on it.
  */
 export class InventoryBinding implements Binding {
   dependencies(): void {

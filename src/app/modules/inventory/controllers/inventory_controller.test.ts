@@ -7,7 +7,7 @@ import { SortBy } from "@/app/data/repository/sort_by";
 import { SortOrder } from "@/app/data/repository/sort_order";
 import { SortOption } from "@/app/data/repository/sort_option";
 import { GetFilterArgs } from "@/app/modules/get_filter/get_filter_args";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState, type appSnackbar } from "@/app/ui/components/app_snackbar";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
@@ -20,15 +20,14 @@ import { InventoryController } from "./inventory_controller";
 // the default wait.
 vi.setConfig({ testTimeout: 30_000 });
 
-vi.mock("@/app/modules/inventory/views/sort_selector", () => ({ SortSelector: () => null }));
-vi.mock("@/app/modules/inventory/views/mark_as_view", () => ({ MarkAsView: () => null }));
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-
-const snackbar = vi.mocked(appSnackbar);
+const snackbar = vi.fn<typeof appSnackbar>();
 const Blank = () => null;
+const blankSheet = { kind: "sheet" as const, render: () => Blank };
+
+/** An inventory that shows its messages to `snackbar`. */
+function newController(): InventoryController {
+  return new InventoryController({ messages: snackbar });
+}
 const listPath = /^\/v1\/auth\/stock\/filter\/(\d+)\/20$/;
 let standIn: StandIn;
 
@@ -39,6 +38,7 @@ beforeAll(async () => {
     { name: "/home", view: Blank },
     { name: "/get-filter", view: Blank },
   ]);
+  nav.setOverlays({ sort: blankSheet, "mark-as": blankSheet });
 });
 
 afterAll(async () => {
@@ -82,14 +82,13 @@ function keepStones(count: number): void {
 
 /** A controller whose first page has been handled. */
 async function loadedController(): Promise<InventoryController> {
-  const controller = new InventoryController();
+  const controller = newController();
   await controller.fetchInventory();
   return controller;
 }
 
 /** What the screen's paging row does when it comes into view. */
 async function nextPage(controller: InventoryController): Promise<void> {
-  controller.offset += 20;
   await controller.pagination();
 }
 
@@ -181,7 +180,7 @@ describe("paging", () => {
   });
 
   it("ignores a second reset while the first page loads", async () => {
-    const controller = new InventoryController();
+    const controller = newController();
     const first = controller.fetchInventory();
     expect(controller.isLoading).toBe(true);
     await controller.fetchInventory();
@@ -193,7 +192,6 @@ describe("paging", () => {
     const controller = await loadedController();
     const firstPageIds = controller.diamonds.map((s) => s.id);
     await standIn.fail({ route: "/v1/auth/stock/filter/:offset/:limit", mode: "delay", ms: 300 });
-    controller.offset += 20;
     const late = controller.pagination();
     expect(controller.isLoadingMore).toBe(true);
     await controller.fetchInventory();
@@ -203,7 +201,6 @@ describe("paging", () => {
     // The late page is not appended and does not end the new list's paging.
     expect(controller.diamonds.map((s) => s.id)).toEqual(firstPageIds);
     expect(controller.hasMore).toBe(true);
-    expect(controller.offset).toBe(0);
     await nextPage(controller);
     expect(controller.diamonds).toHaveLength(40);
   });
@@ -215,7 +212,7 @@ describe("the criteria in the request", () => {
     ["an upper bound only", "", "2", "0 - 2"],
     ["both bounds, as typed", "1.50", "3.25", "1.50 - 3.25"],
   ])("sends the typed carat range with %s", async (_case, from, to, entry) => {
-    const controller = new InventoryController();
+    const controller = newController();
     controller.filter.size.push("0.300 - 0.349");
     controller.caratFrom = from;
     controller.caratTo = to;
@@ -227,7 +224,7 @@ describe("the criteria in the request", () => {
   });
 
   it("removes an earlier typed range when no bound is typed", async () => {
-    const controller = new InventoryController();
+    const controller = newController();
     controller.filter.size.push("0.5 - 99.999", "1.000 - 1.199");
     await controller.fetchInventory();
     expect(lastListBody().filterObject.size).toEqual(["1.000 - 1.199"]);
@@ -235,7 +232,7 @@ describe("the criteria in the request", () => {
   });
 
   it("sends fluorescence as its codes and keeps the names in the live filter", async () => {
-    const controller = new InventoryController();
+    const controller = newController();
     controller.filter.fluorescenceIntensity.push("Very Slight", "None", "Very Strong");
     const loading = controller.fetchInventory();
     // Also while the request is on its way.
@@ -250,7 +247,7 @@ describe("the criteria in the request", () => {
     ["a white grade", ["d"], [], "white"],
     ["a fancy colour", [], ["pink"], "white"],
   ])("sends the colour type with %s", async (_case, white, fancy, colorType) => {
-    const controller = new InventoryController();
+    const controller = newController();
     controller.filter.whiteColor.push(...white);
     controller.filter.fancyColor.push(...fancy);
     await controller.fetchInventory();
@@ -322,7 +319,7 @@ describe("the filter page's result", () => {
   });
 
   it("clears the criteria and both bounds on Reset and reloads", async () => {
-    const controller = new InventoryController();
+    const controller = newController();
     controller.filter.shape.push("Round");
     controller.filter.status.splice(0, 3, "sold");
     controller.filter.diamondType.add("lab_grown");
@@ -341,7 +338,7 @@ describe("the filter page's result", () => {
   });
 
   it("reloads with the new criteria when they arrive while the first page loads", async () => {
-    const controller = new InventoryController();
+    const controller = newController();
     await standIn.fail({ route: "/v1/auth/stock/filter/:offset/:limit", mode: "delay", ms: 200 });
     const first = controller.fetchInventory();
     const done = controller.openFilter();
@@ -408,7 +405,7 @@ describe("selection", () => {
   const stone = (id: string) => new DiamondEntity({ id, stockId: id.toUpperCase() });
 
   it("toggles by id, also for two records with the same id", () => {
-    const controller = new InventoryController();
+    const controller = newController();
     const a = stone("a");
     controller.selectDiamond(a);
     controller.selectDiamond(stone("b"));
@@ -425,8 +422,8 @@ describe("selection", () => {
     [5, 0, false],
     [2, 5, undefined],
   ])("with %i loaded and %i selected the select-all box is %s", (loaded, selected, expected) => {
-    const controller = new InventoryController();
-    controller.diamonds = Array.from({ length: loaded }, (_, i) => stone(`l${i}`));
+    const controller = newController();
+    controller.list.setItems(Array.from({ length: loaded }, (_, i) => stone(`l${i}`)));
     controller.selectedDiamonds = Array.from({ length: selected }, (_, i) => stone(`s${i}`));
     expect(controller.isAllSelected()).toBe(expected);
   });

@@ -1,12 +1,11 @@
-import { createElement, type RefObject } from "react";
+import type { RefObject } from "react";
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { DiamondUtils, ExportType, StringExtension, type DiamondEntity } from "data_models";
+import { DiamondUtils, StringExtension, type DiamondEntity } from "data_models";
 
 import { logE } from "@/app/data/config/logger";
 import { FilterEntity, defaultFilterStatus } from "@/app/data/model/filter_entity";
 import { FilterExt } from "@/app/data/model/filter_ext";
 import type { JsonMap } from "@/app/data/model/json_read";
-import type { InventoryResponse } from "@/app/data/model/inventory_response";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
 import { AppException } from "@/app/data/remote/app_exception";
 import { FilterRepo } from "@/app/data/repository/filter_repo";
@@ -14,22 +13,17 @@ import { SortOption } from "@/app/data/repository/sort_option";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { GetFilterArgs } from "@/app/modules/get_filter/get_filter_args";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { appLoading } from "@/app/ui/components/loading_overlay";
+import { appLoading, type LoadingOverlay } from "@/app/ui/components/loading_overlay";
 import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
 import type { Controller } from "@/platform/controller";
-import { FormStore, type FormValues } from "@/platform/form_store";
 import { haptics } from "@/platform/haptics";
-import { nav } from "@/platform/navigation";
-import type { FormEntity } from "@/app/data/model/form_entity";
-import type { ExportSource } from "./inventory_export";
-import { importInventoryFields } from "./inventory_import_fields";
+import { nav as appNav, type Navigator } from "@/platform/navigation";
+import { PagedList } from "@/platform/paged_list";
+import { ExportArgs } from "./export_args";
+import { InventoryChoices } from "./inventory_choices";
+import { InventoryImportController } from "./inventory_import_controller";
 
-// The stock actions load with their first use, not with the start of the app.
-const exportOperations = () => import("./inventory_export");
-const stockActions = () => import("./inventory_stock_actions");
-const importOperations = () => import("./inventory_import");
-
-/** Stones per list request; also the step by which the list's paging row advances the offset. */
+/** Stones per list request. */
 export const inventoryPageSize = 20;
 
 /** The values of the action menu's entries. */
@@ -42,6 +36,24 @@ export const InventoryMenu = {
   deleteInventory: "delete_inventory",
 } as const;
 
+export const deleteInventoryQuestion =
+  "Are you sure that you want to delete all the diamonds from inventory ?\n\nThis action cannot be undone.";
+
+/** What the list needs of the stock endpoints. */
+export type InventoryListProvider = Pick<
+  typeof InventoryProvider,
+  "fetchInventory" | "bulkStatusUpdate" | "deleteInventory"
+>;
+
+export interface InventoryControllerDeps {
+  provider?: InventoryListProvider;
+  nav?: Navigator;
+  messages?: typeof appSnackbar;
+  loading?: Pick<LoadingOverlay, "show" | "dismiss">;
+  /** Opens the phone import form (its own controller by default). */
+  importer?: { importInventory(): void };
+}
+
 /** The live filter of a new inventory: the default states and the white colour type. */
 function initialFilter(): FilterEntity {
   return new FilterEntity({ status: [...defaultFilterStatus], colorType: "white" });
@@ -53,83 +65,183 @@ function withIds(list: readonly DiamondEntity[], ids: ReadonlySet<string>): Diam
 }
 
 /**
- * The state of the supplier's stone list: the loaded stones and the paging position, the
- * search criteria and the sort, the selection, and the state of the bulk actions. One instance
- * lives as long as the main frame; the inventory routes, the stone pages and the overview use it.
+ * The supplier's stone list: the loaded stones and their paging, the search criteria and the
+ * sort, the selection with its status marking, and the action menu that opens the stock
+ * actions (each with its own page and controller). One instance lives as long as the main
+ * frame; the inventory routes, the stone pages and the overview use it.
  */
 export class InventoryController implements Controller {
-  /** The markup form of the export page. */
-  readonly exportFormKey = new FormStore();
-  /** Reprice mode: "price" or "discount". */
-  priceUpdateMode = "price";
-  /** Status letter chosen in the status sheet ("A", "H", "M", "S"); empty while none is chosen. */
-  markStatus = "";
-  /** Export scope letter: "F", "S", "L", "N", or empty. */
-  exportScope = "";
-  exportType: ExportType = ExportType.save;
+  /** Choices of the export and reprice pages that are kept between their visits. */
+  readonly choices = new InventoryChoices();
   /** Lower bound of the carat range typed on the filter page, as typed; empty for none. */
   caratFrom = "";
   /** Upper bound of that range; empty for none. */
   caratTo = "";
-  /** A further page is loading. */
-  isLoadingMore = false;
-  /** More stones may remain on the server. */
-  hasMore = false;
-  settingsMarkupNegative = false;
-  exportMarkupNegative = false;
-  isSavingSettings = false;
-  isExporting = false;
-  isSharing = false;
-  /** "Y" or "N": write the price columns into the export. */
-  showPrice = "Y";
-  /** "Y" or "N": mask the report numbers in the export. */
-  maskReportNumber = "N";
-  /** Position of the page to load next: the number of stones requested before it. */
-  offset = 0;
-  /** Number of matching stones as last reported. */
+  /** Number of matching stones as last reported (the overview sets it too). */
   total = 0;
-  /** The first page is loading. */
-  isLoading = false;
-  isUpdatingPrice = false;
-  /** The main frame's scroll-to-hide bottom bar, handed over by the inventory screen. */
-  scrollToHideKey: RefObject<ScrollToHideState | null> | undefined = undefined;
   /** The sort of the list; the filter page and the sort sheet change this very object. */
   sortOption = new SortOption();
-  /** The loaded stones, in the order of the pages received. */
-  diamonds: DiamondEntity[] = [];
   /** The selected stones, in the order they were selected; told apart by id. */
   selectedDiamonds: DiamondEntity[] = [];
+  /** Status letter chosen in the status sheet ("A", "H", "M", "S"); empty while none is chosen. */
+  markStatus = "";
+
+  /** The loaded stones, page by page. */
+  readonly list: PagedList<DiamondEntity>;
 
   private _filter: FilterEntity = initialFilter();
   /** Bumped to tell the readers of `filter` that it changed in place. */
   private filterRevision = 0;
-  /** Bumped each time the list starts over; a reply for an earlier list is dropped. */
-  private generation = 0;
   /** A criteria change arrived while the first page loaded: reload once it has. */
   private reloadQueued = false;
+  /** The main frame's scroll-to-hide bottom bar, handed over by the inventory screen. */
+  private scrollToHideKey: RefObject<ScrollToHideState | null> | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<this, "_filter" | "filterRevision" | "generation" | "reloadQueued">(
+  private readonly provider: InventoryListProvider;
+  private readonly nav: Navigator;
+  private readonly messages: typeof appSnackbar;
+  private readonly loading: Pick<LoadingOverlay, "show" | "dismiss">;
+  private readonly importer: { importInventory(): void };
+
+  constructor(deps: InventoryControllerDeps = {}) {
+    this.provider = deps.provider ?? InventoryProvider;
+    this.nav = deps.nav ?? appNav;
+    this.messages = deps.messages ?? appSnackbar;
+    this.loading = deps.loading ?? appLoading;
+    this.importer =
+      deps.importer ??
+      new InventoryImportController({ onImported: () => this.fetchInventory(), nav: this.nav });
+    this.list = new PagedList<DiamondEntity>({
+      pageSize: inventoryPageSize,
+      end: "total",
+      fetch: async ({ offset, limit }) => {
+        const reply = await this.provider.fetchInventory(this.listRequestBody(), limit, offset);
+        // A failed request is an empty reply without a total: the list ends there.
+        return { items: reply.docs ?? [], total: reply.total ?? 0 };
+      },
+      isExpected: (error) => error instanceof AppException,
+      onFailure: (error) => {
+        logE(error);
+      },
+      onPage: (reply) => {
+        this.takePage(reply.items, reply.total ?? 0);
+      },
+    });
+    makeAutoObservable<
+      this,
+      | "_filter"
+      | "filterRevision"
+      | "reloadQueued"
+      | "scrollToHideKey"
+      | "provider"
+      | "nav"
+      | "messages"
+      | "loading"
+      | "importer"
+    >(
       this,
       {
-        exportFormKey: false,
+        choices: false,
+        list: false,
         caratFrom: false,
         caratTo: false,
-        offset: false,
-        scrollToHideKey: false,
-        generation: false,
         reloadQueued: false,
-        exportType: observableRef,
+        scrollToHideKey: false,
+        provider: false,
+        nav: false,
+        messages: false,
+        loading: false,
+        importer: false,
         sortOption: observableRef,
-        diamonds: observableShallow,
         selectedDiamonds: observableShallow,
         _filter: observableRef,
         filterRevision: true,
         filter: false,
-        importInventoryFields: false,
       },
       { autoBind: true },
     );
+  }
+
+  onInit(): void {
+    void this.fetchInventory();
+  }
+
+  onClose(): void {
+    this.list.dispose();
+  }
+
+  // The list
+
+  /** The loaded stones, in the order of the pages received. */
+  get diamonds(): DiamondEntity[] {
+    return this.list.items;
+  }
+
+  /** The first page is loading. */
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** A further page is loading. */
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  /** More stones may remain on the server. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last further page failed: it is asked for again when the end comes into view again. */
+  get pageFailed(): boolean {
+    return this.list.hasFailed;
+  }
+
+  /** The overview's count of available stones, shown in the header until the next page. */
+  setTotal(total: number): void {
+    this.total = total;
+  }
+
+  /** The main frame's bottom bar, which the list shows again when it starts over. */
+  setScrollToHideKey(key: RefObject<ScrollToHideState | null> | undefined): void {
+    this.scrollToHideKey = key;
+  }
+
+  /** Starts the list over from the first page; ignored while the first page loads. */
+  async fetchInventory(): Promise<void> {
+    if (this.list.isLoading) return;
+    this.scrollToHideKey?.current?.show();
+    await this.list.refresh();
+    this.afterFirstPage();
+  }
+
+  /** Reloads from the first page (after a change made elsewhere, such as a stone saved or deleted). */
+  refreshInventory(): Promise<void> {
+    return this.fetchInventory();
+  }
+
+  /**
+   * The end of the list came into view: the next page, unless one is loading or none is left.
+   * After a failed page only `retry` (the end came into view once more) asks for it again.
+   */
+  async pagination(options: { retry?: boolean } = {}): Promise<void> {
+    await this.list.loadMore(options);
+  }
+
+  private takePage(docs: readonly DiamondEntity[], total: number): void {
+    this.total = total;
+    this.refreshSelected(docs);
+  }
+
+  private afterFirstPage(): void {
+    if (!this.reloadQueued || this.list.isLoading) return;
+    this.reloadQueued = false;
+    void this.fetchInventory();
+  }
+
+  /** Tells the readers of `diamonds` that stones in it changed in place. */
+  notifyDiamonds(): void {
+    this.list.setItems(this.list.items.slice());
   }
 
   /** The live search criteria. Changes made in place are announced with `notifyFilter`. */
@@ -142,78 +254,6 @@ export class InventoryController implements Controller {
   /** Tells the readers of `filter` that it changed in place. */
   notifyFilter(): void {
     this.filterRevision += 1;
-  }
-
-  /** Tells the readers of `diamonds` that stones in it changed in place. */
-  notifyDiamonds(): void {
-    this.diamonds = this.diamonds.slice();
-  }
-
-  onInit(): void {
-    void this.fetchInventory();
-  }
-
-  /** Starts the list over from the first page; ignored while the first page loads. */
-  async fetchInventory(): Promise<void> {
-    if (this.isLoading) return;
-    this.scrollToHideKey?.current?.show();
-    this.generation += 1;
-    this.offset = 0;
-    this.hasMore = true;
-    // A further page of the list that is being replaced no longer counts.
-    this.isLoadingMore = false;
-    this.diamonds = [];
-    await this.pagination();
-  }
-
-  /** Loads the page that starts at `offset`. */
-  async pagination(): Promise<void> {
-    const generation = this.generation;
-    if (!this.hasMore) {
-      this.endLoading(generation);
-      return;
-    }
-    const offset = this.offset;
-    let reply: InventoryResponse;
-    try {
-      if (offset === 0) {
-        this.diamonds = [];
-        this.isLoading = true;
-      } else {
-        this.isLoadingMore = true;
-      }
-      const body = this.listRequestBody();
-      reply = await InventoryProvider.fetchInventory(body, inventoryPageSize, offset);
-    } catch (error) {
-      this.endLoading(generation);
-      if (!(error instanceof AppException)) throw error;
-      logE(error);
-      return;
-    }
-    // One change for the screen: the page, the paging state and the cleared flags together.
-    runInAction(() => {
-      try {
-        // The list started over while this page was on its way: it belongs to no list now.
-        if (generation !== this.generation) return;
-        this.total = reply.total ?? 0;
-        const docs = reply.docs ?? [];
-        this.diamonds = [...this.diamonds, ...docs];
-        this.refreshSelected(docs);
-        if (this.diamonds.length >= this.total || docs.length === 0) this.hasMore = false;
-      } finally {
-        this.endLoading(generation);
-      }
-    });
-  }
-
-  private endLoading(generation: number): void {
-    if (generation !== this.generation) return;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    if (this.reloadQueued) {
-      this.reloadQueued = false;
-      void this.fetchInventory();
-    }
   }
 
   /**
@@ -257,7 +297,7 @@ export class InventoryController implements Controller {
 
   /** Reloads after the criteria changed; waits for a first page that is loading now. */
   private reloadForNewCriteria(): void {
-    if (this.isLoading) {
+    if (this.list.isLoading) {
       this.reloadQueued = true;
       return;
     }
@@ -267,7 +307,7 @@ export class InventoryController implements Controller {
   /** Opens the filter page on a copy of the criteria and applies what it answers. */
   async openFilter(): Promise<void> {
     const args = new GetFilterArgs(this._filter.copyWith(), this.caratFrom, this.caratTo, this.sortOption);
-    const result = await nav.toNamed(AppRoutes.getFilter, { arguments: args });
+    const result = await this.nav.toNamed(AppRoutes.getFilter, { arguments: args });
     if (result === undefined || result === null) return;
     runInAction(() => {
       if (result instanceof GetFilterArgs) {
@@ -288,13 +328,7 @@ export class InventoryController implements Controller {
   async selectSort(): Promise<void> {
     haptics.light();
     const before = this.sortOption.copy();
-    // The sheets load with the screen's code, not with the start of the app.
-    const { SortSelector } = await import("@/app/modules/inventory/views/sort_selector");
-    const option = this.sortOption;
-    const result = await nav.showSheet<SortOption>(() => createElement(SortSelector, { option }), {
-      name: "sort",
-      cssClass: "inventory-sheet-radius-4",
-    });
+    const result = await this.nav.open("sort", { option: this.sortOption });
     if (!(result instanceof SortOption) || result.equals(before)) return;
     runInAction(() => {
       this.sortOption = result;
@@ -355,7 +389,7 @@ export class InventoryController implements Controller {
     if (stone.id === undefined) return;
     const id = stone.id;
     const swap = (list: DiamondEntity[]) => list.map((entry) => (entry.id === id ? stone : entry));
-    this.diamonds = swap(this.diamonds);
+    this.list.setItems(swap(this.list.items));
     if (this.selectedDiamonds.some((entry) => entry.id === id))
       this.selectedDiamonds = swap(this.selectedDiamonds);
   }
@@ -365,7 +399,7 @@ export class InventoryController implements Controller {
     const gone = new Set(ids);
     const keep = (list: DiamondEntity[]) =>
       list.filter((entry) => entry.id === undefined || !gone.has(entry.id));
-    this.diamonds = keep(this.diamonds);
+    this.list.setItems(keep(this.list.items));
     this.selectedDiamonds = keep(this.selectedDiamonds);
   }
 
@@ -375,11 +409,7 @@ export class InventoryController implements Controller {
   async markAs(): Promise<void> {
     haptics.light();
     this.markStatus = "";
-    const { MarkAsView } = await import("@/app/modules/inventory/views/mark_as_view");
-    const result = await nav.showSheet<boolean>(() => createElement(MarkAsView), {
-      name: "mark-as",
-      cssClass: "inventory-mark-as-sheet",
-    });
+    const result = await this.nav.open("mark-as");
     haptics.light();
     if (result === true) void this._confirmMarkAs();
   }
@@ -395,11 +425,11 @@ export class InventoryController implements Controller {
     if (letter === "") return;
     const ids = this.selectedDiamonds.flatMap((stone) => (stone.id === undefined ? [] : [stone.id]));
     const word = StringExtension.statusAvailability(letter);
-    appLoading.show(undefined, { mask: true });
+    this.loading.show(undefined, { mask: true });
     let done: boolean;
     try {
-      done = await InventoryProvider.bulkStatusUpdate({ status: word, stockIds: ids });
-      appLoading.dismiss();
+      done = await this.provider.bulkStatusUpdate({ status: word, stockIds: ids });
+      this.loading.dismiss();
       if (done) {
         runInAction(() => {
           const sent = new Set(ids);
@@ -412,11 +442,11 @@ export class InventoryController implements Controller {
         });
       }
     } catch (error) {
-      appLoading.dismiss();
+      this.loading.dismiss();
       logE(error);
       done = false;
     }
-    if (!done) appSnackbar(`Unable to mark as ${letter}`, { snackbarState: SnackbarState.danger });
+    if (!done) this.messages(`Unable to mark as ${letter}`, { snackbarState: SnackbarState.danger });
   }
 
   // Action menu
@@ -425,13 +455,13 @@ export class InventoryController implements Controller {
   isMenuEntryAvailable(value: string): boolean {
     switch (value) {
       case InventoryMenu.addDiamond:
-        return nav.hasRoute(AppRoutes.manageDiamond);
+        return this.nav.hasRoute(AppRoutes.manageDiamond);
       case InventoryMenu.exportExcel:
-        return nav.hasRoute(AppRoutes.export);
+        return this.nav.hasRoute(AppRoutes.export);
       case InventoryMenu.updateRapPrice:
-        return nav.hasRoute(AppRoutes.updateRapPrice);
+        return this.nav.hasRoute(AppRoutes.updateRapPrice);
       case InventoryMenu.importStock:
-        return nav.hasRoute(AppRoutes.appFormBuilder);
+        return this.nav.hasRoute(AppRoutes.appFormBuilder);
       case InventoryMenu.settings:
       case InventoryMenu.deleteInventory:
         return true;
@@ -445,15 +475,15 @@ export class InventoryController implements Controller {
     if (!this.isMenuEntryAvailable(value)) return;
     switch (value) {
       case InventoryMenu.addDiamond:
-        void nav.toNamed(AppRoutes.manageDiamond);
+        void this.nav.toNamed(AppRoutes.manageDiamond);
         break;
       case InventoryMenu.exportExcel:
-        this.showPrice = "Y";
-        this.maskReportNumber = "N";
-        void nav.toNamed(AppRoutes.export);
+        void this.nav.toNamed(AppRoutes.export, {
+          arguments: new ExportArgs({ showPrice: "Y", maskReportNumber: "N" }),
+        });
         break;
       case InventoryMenu.updateRapPrice:
-        void nav.toNamed(AppRoutes.updateRapPrice);
+        void this.nav.toNamed(AppRoutes.updateRapPrice);
         break;
       case InventoryMenu.importStock:
         this.importInventory();
@@ -471,118 +501,49 @@ export class InventoryController implements Controller {
 
   /** The bulk bar's "Export": the selected stones, without prices and masking. */
   exportSelected(): void {
-    this.exportScope = "S";
-    this.showPrice = "N";
-    this.maskReportNumber = "N";
-    if (nav.hasRoute(AppRoutes.export)) void nav.toNamed(AppRoutes.export);
-  }
-
-  // Export (inventory_export.ts)
-
-  setExportScope(letter: string): void {
-    this.exportScope = letter;
-  }
-
-  setExportType(type: ExportType): void {
-    this.exportType = type;
-  }
-
-  toggleExportMarkupSign(): void {
-    this.exportMarkupNegative = !this.exportMarkupNegative;
-  }
-
-  /** The "Show Price" box: "Y" or "N". */
-  setShowPrice(value: string): void {
-    this.showPrice = value;
-  }
-
-  /** The "Mask Report Number" box: "Y" or "N". */
-  setMaskReportNumber(value: string): void {
-    this.maskReportNumber = value;
-  }
-
-  /**
-   * A new opening of the export page: the markup starts empty, and the boxes start with the
-   * options the export will use (the selection bar's "Export" switches prices off).
-   */
-  prepareExportForm(): void {
-    const form = this.exportFormKey;
-    form.setInternalValue("markup", "");
-    form.setInternalValue("showPrice", this.showPrice === "Y");
-    form.setInternalValue("maskReportNumber", this.maskReportNumber === "Y");
-    form.save();
-    // Loaded while the page is read, so that a tap on "Export" starts at once.
-    void exportOperations();
-  }
-
-  confirmExport(): Promise<void> {
-    return exportOperations().then((m) => m.confirmExport(this));
-  }
-
-  exportFilteredDiamonds(markup: number): Promise<void> {
-    return exportOperations().then((m) => m.exportFilteredDiamonds(this, markup));
-  }
-
-  exportSelectedDiamonds(markup: number): Promise<void> {
-    return exportOperations().then((m) => m.exportSelectedDiamonds(this, markup));
-  }
-
-  exportLabDiamonds(markup: number): Promise<void> {
-    return exportOperations().then((m) => m.exportLabDiamonds(this, markup));
-  }
-
-  exportNaturalDiamonds(markup: number): Promise<void> {
-    return exportOperations().then((m) => m.exportNaturalDiamonds(this, markup));
-  }
-
-  exportToExcel(markup: number, source: ExportSource): Promise<void> {
-    return exportOperations().then((m) => m.exportToExcel(this, markup, source));
-  }
-
-  // Marketplace markup, reprice and delete all (inventory_stock_actions.ts)
-
-  toggleSettingsMarkupSign(): void {
-    this.settingsMarkupNegative = !this.settingsMarkupNegative;
-  }
-
-  setPriceUpdateMode(mode: string): void {
-    this.priceUpdateMode = mode;
-  }
-
-  _openSettings(): void {
-    void stockActions().then((m) => m.openSettings(this));
-  }
-
-  /** Saves the markup sheet's values; `sheetKey` is the sheet to close afterwards. */
-  updateSettings(values: FormValues, sheetKey?: string): Promise<void> {
-    return stockActions().then((m) => m.updateSettings(this, values, sheetKey));
-  }
-
-  updateRapPrice(): Promise<void> {
-    return stockActions().then((m) => m.updateRapPrice(this));
-  }
-
-  _deleteInventory(): Promise<void> {
-    return stockActions().then((m) => m.deleteInventory(this));
-  }
-
-  _confirmDeleteInventory(): Promise<void> {
-    return stockActions().then((m) => m.confirmDeleteInventory(this));
-  }
-
-  // Phone import (inventory_import.tsx)
-
-  importInventory(): void {
-    void importOperations().then((m) => {
-      m.importInventory(this);
+    if (!this.nav.hasRoute(AppRoutes.export)) return;
+    void this.nav.toNamed(AppRoutes.export, {
+      arguments: new ExportArgs({ scope: "S", showPrice: "N", maskReportNumber: "N" }),
     });
   }
 
-  get importInventoryFields(): FormEntity[] {
-    return importInventoryFields();
+  /** Opens the phone import form. */
+  importInventory(): void {
+    this.importer.importInventory();
   }
 
-  _onImportInventory(values: FormValues): Promise<boolean> {
-    return importOperations().then((m) => m.onImportInventory(this, values));
+  /** Opens the marketplace markup sheet. */
+  _openSettings(): void {
+    void this.nav.open("inventory-settings");
+  }
+
+  /** Asks before deleting all stones; only a confirmed answer deletes. */
+  async _deleteInventory(): Promise<void> {
+    const answer = await this.nav.open("confirmation", {
+      message: deleteInventoryQuestion,
+      confirmText: "Yes, Delete",
+      sheetClass: "inventory-sheet-radius-8",
+    });
+    if (answer === true) void this._confirmDeleteInventory();
+  }
+
+  /** Deletes all stones under a blocking mask; the list reloads on success, a failure says so. */
+  async _confirmDeleteInventory(): Promise<void> {
+    this.loading.show(undefined, { mask: true });
+    try {
+      const deleted = await this.provider.deleteInventory();
+      this.loading.dismiss();
+      if (deleted) {
+        // No stone is left to stay selected.
+        this.deselectAll();
+        void this.fetchInventory();
+      } else {
+        this.messages("Unable to delete inventory", { snackbarState: SnackbarState.danger });
+      }
+    } catch (error) {
+      this.loading.dismiss();
+      logE(error);
+      this.messages("Unable to delete inventory", { snackbarState: SnackbarState.danger });
+    }
   }
 }

@@ -6,37 +6,37 @@ import { DiamondEntity, DiamondUtils, ExcelUtils, ExportType } from "data_models
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { FilterEntity } from "@/app/data/model/filter_entity";
-import { markupFieldText, readMarkup } from "@/app/data/model/markup_text";
+import { readMarkup } from "@/app/data/model/markup_text";
 import { UserEntity } from "@/app/data/model/user_entity";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState, type appSnackbar } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
-import { share } from "@/app/utils/share";
+import type { share } from "@/app/utils/share";
+import { ManualClock } from "@/platform/clock";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 import type { JsonObject } from "../../../../../devserver/src/state";
-import { InventoryController } from "./inventory_controller";
+import type { FormParts } from "@/app/routes/app_forms";
+import { importInventoryFields } from "@/app/modules/inventory/views/import_inventory_form";
+import { ExportArgs } from "./export_args";
 // Loaded first: it installs the app's own workbook saver, which each test then replaces.
-import "./inventory_export";
-
-// The sheets are driven through the navigation stack here; their views are tested on their own.
-vi.mock("@/app/modules/inventory/views/inventory_settings", () => ({ InventorySettings: () => null }));
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-vi.mock("@/app/utils/share", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/utils/share")>()),
-  share: vi.fn(() => Promise.resolve()),
-}));
+import { ExportController } from "./export_controller";
+import { InventoryController } from "./inventory_controller";
+import { InventoryImportController } from "./inventory_import_controller";
+import { InventorySettingsController } from "./inventory_settings_controller";
+import { UpdateRapPriceController } from "./update_rap_price_controller";
 
 /** CommonJS: plain Node puts the classes on the default export. */
 const ExcelJS = (ExcelModule as unknown as { default?: typeof ExcelModule }).default ?? ExcelModule;
 
-const snackbar = vi.mocked(appSnackbar);
-const shared = vi.mocked(share);
+const snackbar = vi.fn<typeof appSnackbar>();
+const shared = vi.fn<typeof share>(() => Promise.resolve());
 const Blank = () => null;
+const blankOverlay = { kind: "sheet" as const, render: () => Blank };
+/** The import form as the form screen gets it, without its drawn notes. */
+const importForm = (): Promise<FormParts> =>
+  Promise.resolve({ fields: importInventoryFields({ openWebPortal: () => undefined }) });
 let standIn: StandIn;
 /** What the save dialog was given, newest last. */
 let saved: Uint8Array[] = [];
@@ -53,6 +53,11 @@ beforeAll(async () => {
     { name: "/app-form-builder", view: Blank },
   ]);
   nav.leaveDelayMs = 0;
+  nav.setOverlays({
+    "inventory-settings": blankOverlay,
+    confirmation: blankOverlay,
+    "import-result": { ...blankOverlay, kind: "dialog" },
+  });
 });
 
 afterAll(async () => {
@@ -94,9 +99,32 @@ function clearLog(): void {
   standIn.server.state.requests.splice(0);
 }
 
+function newInventory(): InventoryController {
+  return new InventoryController({ messages: snackbar });
+}
+
+/** The export page's controller on the inventory. */
+function exportPage(
+  inventory: InventoryController,
+  args?: ExportArgs,
+  clock = new ManualClock(),
+): ExportController {
+  return new ExportController({ inventory, args, messages: snackbar, share: shared, clock });
+}
+
+/** The phone import on the inventory; its report comes after the given clock's second. */
+function phoneImport(inventory: InventoryController, clock = new ManualClock()): InventoryImportController {
+  return new InventoryImportController({
+    onImported: () => inventory.fetchInventory(),
+    messages: snackbar,
+    clock,
+    form: importForm,
+  });
+}
+
 /** A controller whose first page has loaded (the stand-in's demo stock). */
 async function loadedController(): Promise<InventoryController> {
-  const controller = new InventoryController();
+  const controller = newInventory();
   controller.onInit();
   await vi.waitFor(() => {
     expect(controller.isLoading).toBe(false);
@@ -162,20 +190,20 @@ const fancy = (id: string) =>
 describe("export: the workbook of the selected stones", () => {
   it("keeps the selection's order and saves, then says so about 500 ms later and closes the page", async () => {
     const controller = await loadedController();
+    const clock = new ManualClock();
+    const ex = exportPage(controller, undefined, clock);
     const page = await openExportPage();
     const [a, b, c] = controller.diamonds;
     if (!a || !b || !c) throw new Error("the seed has fewer than three stones");
     controller.selectedDiamonds = [c, a, b];
-    controller.setExportScope("S");
-    await controller.confirmExport();
-    const done = Date.now();
+    ex.setExportScope("S");
+    await ex.confirmExport();
     expect(controller.selectedDiamonds).toEqual([c, a, b]);
     expect(nav.stack.some((e) => e.key === page)).toBe(false);
-    expect(messages()).toEqual([]);
-    await vi.waitFor(() => {
-      expect(snackbar).toHaveBeenCalledWith(saveNotice, { snackbarState: SnackbarState.success });
-    });
-    expect(Date.now() - done).toBeGreaterThan(300);
+    await clock.advance(499);
+    expect(snackbar).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(snackbar.mock.calls).toEqual([[saveNotice, { snackbarState: SnackbarState.success }]]);
     expect((await readSheet(saved[0])).rows).toHaveLength(3);
   });
 
@@ -204,9 +232,10 @@ describe("export: the workbook of the selected stones", () => {
     ],
   ])("%s: the columns of the sheet", async (_case, stones, showPrice, mask, columns) => {
     const controller = await loadedController();
-    controller.setShowPrice(showPrice);
-    controller.setMaskReportNumber(mask);
-    await controller.exportToExcel(0, { diamonds: stones });
+    const ex = exportPage(controller);
+    ex.setShowPrice(showPrice);
+    ex.setMaskReportNumber(mask);
+    await ex.exportToExcel(0, { diamonds: stones });
     const sheet = await readSheet(saved[0]);
     expect(sheet.titles).toEqual(expect.arrayContaining(columns.has));
     for (const title of columns.not) expect(sheet.titles).not.toContain(title);
@@ -222,8 +251,9 @@ describe("export: the workbook of the selected stones", () => {
     ["Y", "****3456"],
   ])("mask %s writes the report number as %s", async (mask, report) => {
     const controller = await loadedController();
-    controller.setMaskReportNumber(mask);
-    await controller.exportToExcel(0, { diamonds: [white("w1")] });
+    const ex = exportPage(controller);
+    ex.setMaskReportNumber(mask);
+    await ex.exportToExcel(0, { diamonds: [white("w1")] });
     const [row] = (await readSheet(saved[0])).rows;
     expect(row?.["Report #"]).toBe(report);
   });
@@ -237,14 +267,15 @@ describe("export: the workbook of the selected stones", () => {
     "the markup text %s (sign negative: %s) reprices by %s: $/Ct %s, discount %s; the list's stones keep their prices",
     async (text, negative, markup, perCarat, discount) => {
       const controller = await loadedController();
+      const ex = exportPage(controller);
       const stone = white("w1");
       controller.selectedDiamonds = [stone];
-      controller.setExportScope("S");
-      controller.setShowPrice("Y");
-      if (negative) controller.toggleExportMarkupSign();
-      controller.exportFormKey.setInternalValue("markup", text);
+      ex.setExportScope("S");
+      ex.setShowPrice("Y");
+      if (negative) ex.toggleExportMarkupSign();
+      ex.exportFormKey.setInternalValue("markup", text);
       expect(readMarkup(text, negative) ?? 0).toBe(markup);
-      await controller.confirmExport();
+      await ex.confirmExport();
       const [row] = (await readSheet(saved[0])).rows;
       expect(row?.["$/Ct"]).toBeCloseTo(perCarat, 6);
       expect(row?.["Final Price"]).toBeCloseTo(perCarat * 2, 6);
@@ -263,9 +294,10 @@ describe("export: the stones it fetches", () => {
     "scope %s fetches every stone of the empty filter with the type %s, without paging",
     async (scope, type) => {
       const controller = await loadedController();
+      const ex = exportPage(controller);
       clearLog();
-      controller.setExportScope(scope);
-      await controller.confirmExport();
+      ex.setExportScope(scope);
+      await ex.confirmExport();
       const [request] = standIn.requests("/v1/auth/stock/filter/");
       expect(request?.body).toMatchObject({
         filterObject: { diamond_type: type, status: ["available", "hold", "memo"], color_type: "" },
@@ -282,6 +314,7 @@ describe("export: the stones it fetches", () => {
 
   it("a filtered export sends the filter as the list request does: fluorescence abbreviated, the typed range", async () => {
     const controller = await loadedController();
+    const ex = exportPage(controller);
     controller.filter.fluorescenceIntensity.push("Medium");
     controller.filter.whiteColor.push("d", "e");
     controller.caratFrom = "1";
@@ -291,8 +324,8 @@ describe("export: the stones it fetches", () => {
       .filter((r) => /\/auth\/stock\/filter\/0\/20$/.test(r.path))
       .at(-1)?.body;
     clearLog();
-    controller.setExportScope("F");
-    await controller.confirmExport();
+    ex.setExportScope("F");
+    await ex.confirmExport();
     const [request] = standIn.requests("/v1/auth/stock/filter/");
     const filterObject = (request?.body as { filterObject: JsonObject }).filterObject;
     expect(filterObject).toEqual((listBody as { filterObject: JsonObject }).filterObject);
@@ -305,15 +338,16 @@ describe("export: the stones it fetches", () => {
 
   it("a failed stock request says so, keeps the page and what was typed, and ends the busy state", async () => {
     const controller = await loadedController();
+    const ex = exportPage(controller);
     const page = await openExportPage();
     await standIn.fail({ route: "/v1/auth/stock/filter/", mode: "status", status: 500, message: refusal });
-    controller.setExportScope("N");
-    controller.exportFormKey.setInternalValue("markup", "4");
-    await controller.confirmExport();
+    ex.setExportScope("N");
+    ex.exportFormKey.setInternalValue("markup", "4");
+    await ex.confirmExport();
     expect(messages()).toEqual([["Unable to export inventory", SnackbarState.danger]]);
     expect(nav.currentPage?.key).toBe(page);
-    expect(controller.exportFormKey.getValue("markup")).toBe("4");
-    expect([controller.isExporting, controller.isSharing]).toEqual([false, false]);
+    expect(ex.exportFormKey.getValue("markup")).toBe("4");
+    expect([ex.isExporting, ex.isSharing]).toEqual([false, false]);
     expect(saved).toEqual([]);
   });
 
@@ -321,9 +355,10 @@ describe("export: the stones it fetches", () => {
     "%s: %s, and the page closes",
     async (_case, scope, text, state) => {
       const controller = await loadedController();
+      const ex = exportPage(controller);
       const page = await openExportPage();
-      controller.setExportScope(scope);
-      await controller.confirmExport();
+      ex.setExportScope(scope);
+      await ex.confirmExport();
       expect(messages()).toEqual([[text, state]]);
       expect(nav.stack.some((e) => e.key === page)).toBe(false);
     },
@@ -332,9 +367,10 @@ describe("export: the stones it fetches", () => {
   it("a dismissed save dialog closes the page without a message", async () => {
     saveAnswer = undefined;
     const controller = await loadedController();
+    const ex = exportPage(controller);
     const page = await openExportPage();
-    controller.setExportScope("L");
-    await controller.confirmExport();
+    ex.setExportScope("L");
+    await ex.confirmExport();
     expect(saved).toHaveLength(1);
     expect(messages()).toEqual([]);
     expect(nav.stack.some((e) => e.key === page)).toBe(false);
@@ -343,23 +379,25 @@ describe("export: the stones it fetches", () => {
   it("a failing save says so and keeps the page", async () => {
     ExcelUtils.fileSaver = () => Promise.reject(new Error("disk full"));
     const controller = await loadedController();
+    const ex = exportPage(controller);
     const page = await openExportPage();
-    controller.setExportScope("L");
-    await controller.confirmExport();
+    ex.setExportScope("L");
+    await ex.confirmExport();
     expect(messages()).toEqual([["Unable to export inventory", SnackbarState.danger]]);
     expect(nav.currentPage?.key).toBe(page);
-    expect(controller.isExporting).toBe(false);
+    expect(ex.isExporting).toBe(false);
   });
 
   it("share hands the workbook to the share sheet as stock.xlsx, with no message", async () => {
     const controller = await loadedController();
-    controller.setExportScope("N");
-    controller.setExportType(ExportType.share);
-    const running = controller.confirmExport();
+    const ex = exportPage(controller);
+    ex.setExportScope("N");
+    ex.setExportType(ExportType.share);
+    const running = ex.confirmExport();
     await vi.waitFor(() => {
-      expect(controller.isSharing).toBe(true);
+      expect(ex.isSharing).toBe(true);
     });
-    expect(controller.isExporting).toBe(false);
+    expect(ex.isExporting).toBe(false);
     await running;
     expect(shared).toHaveBeenCalledTimes(1);
     const [bytes, name, options] = shared.mock.calls[0] ?? [];
@@ -368,23 +406,47 @@ describe("export: the stones it fetches", () => {
     expect((await readSheet(bytes)).rows.length).toBeGreaterThan(0);
     expect(saved).toEqual([]);
     expect(messages()).toEqual([]);
-    expect(controller.isSharing).toBe(false);
+    expect(ex.isSharing).toBe(false);
   });
 
   it("the export page's form starts with an empty markup and boxes that show the options used", async () => {
     const controller = await loadedController();
-    controller.exportFormKey.setInternalValue("markup", "9");
-    controller.exportSelected();
-    controller.prepareExportForm();
-    expect(controller.exportFormKey.value).toMatchObject({
+    const fromBar = exportPage(
+      controller,
+      new ExportArgs({ scope: "S", showPrice: "N", maskReportNumber: "N" }),
+    );
+    expect(fromBar.exportFormKey.value).toMatchObject({
       markup: "",
       showPrice: false,
       maskReportNumber: false,
     });
+    fromBar.exportFormKey.setInternalValue("markup", "9");
+    // The menu's export opens with the options on and the scope chosen last.
+    const fromMenu = exportPage(controller, new ExportArgs({ showPrice: "Y", maskReportNumber: "N" }));
+    expect(fromMenu.exportFormKey.value).toMatchObject({
+      markup: "",
+      showPrice: true,
+      maskReportNumber: false,
+    });
+    expect(fromMenu.exportScope).toBe("S");
+    fromMenu.setExportScope("L");
+    expect(exportPage(controller).exportScope).toBe("L");
+  });
+
+  it("the menu and the selection bar open the page with their options", async () => {
+    const controller = await loadedController();
     controller.onMenuSelected("export");
-    controller.prepareExportForm();
-    expect(controller.exportFormKey.value).toMatchObject({ showPrice: true, maskReportNumber: false });
-    expect(controller.exportScope).toBe("S");
+    await vi.waitFor(() => {
+      expect(nav.currentRoute).toBe("/export");
+    });
+    expect(nav.currentPage?.arguments).toEqual(new ExportArgs({ showPrice: "Y", maskReportNumber: "N" }));
+    controller.exportSelected();
+    await vi.waitFor(() => {
+      expect(nav.stack.filter((e) => e.name === "/export")).toHaveLength(2);
+    });
+    expect(nav.currentPage?.arguments).toEqual(
+      new ExportArgs({ scope: "S", showPrice: "N", maskReportNumber: "N" }),
+    );
   });
 });
 
@@ -395,15 +457,11 @@ describe("marketplace markup", () => {
     [undefined, false, ""],
   ])(
     "a user with the markup %s opens the sheet with the sign negative %s and the text %j",
-    async (markup, negative, text) => {
+    (markup, negative, text) => {
       UserProvider.user = new UserEntity({ vyxMarkup: markup });
-      const controller = new InventoryController();
-      controller._openSettings();
-      await vi.waitFor(() => {
-        expect(nav.top?.name).toBe("inventory-settings");
-      });
-      expect(controller.settingsMarkupNegative).toBe(negative);
-      expect(markupFieldText(markup)).toBe(text);
+      const sheet = new InventorySettingsController();
+      expect(sheet.settingsMarkupNegative).toBe(negative);
+      expect(sheet.initialMarkupText).toBe(text);
     },
   );
 
@@ -413,72 +471,85 @@ describe("marketplace markup", () => {
     ["", true, undefined],
     [undefined, false, undefined],
   ])("the text %j with the sign negative %s saves %s", async (text, negative, markup) => {
-    const controller = new InventoryController();
-    controller.settingsMarkupNegative = negative;
-    expect(readMarkup(text, negative)).toBe(markup);
-    await controller.updateSettings(text === undefined ? {} : { vyx_marketplace_offset: text });
+    UserProvider.user = new UserEntity({ vyxMarkup: negative ? -1 : 1 });
+    const sheet = new InventorySettingsController();
+    expect(sheet.settingsMarkupNegative).toBe(negative);
+    await sheet.updateSettings(text === undefined ? {} : { vyx_marketplace_offset: text });
     const [request] = standIn.requests("/v1/auth/update-stock-offset");
     expect(request?.body).toEqual({ markup: markup ?? null });
-    expect(UserProvider.user?.vyxMarkup).toBe(markup);
-    expect(controller.isSavingSettings).toBe(false);
+    expect(UserProvider.user.vyxMarkup).toBe(markup);
+    expect(sheet.isSavingSettings).toBe(false);
+  });
+
+  it("the sign toggles and the toggled sign is saved", async () => {
+    const sheet = new InventorySettingsController();
+    expect(sheet.settingsMarkupNegative).toBe(true);
+    sheet.toggleSettingsMarkupSign();
+    await sheet.updateSettings({ vyx_marketplace_offset: "4" });
+    expect(standIn.requests("/v1/auth/update-stock-offset")[0]?.body).toEqual({ markup: 4 });
   });
 
   it("a refused save closes the sheet and keeps the user's markup; a second tap while saving sends nothing", async () => {
-    const controller = new InventoryController();
-    controller._openSettings();
+    const controller = newInventory();
+    controller.onMenuSelected("settings");
     await vi.waitFor(() => {
       expect(nav.top?.name).toBe("inventory-settings");
     });
-    const sheet = nav.top?.key;
+    const key = nav.top?.key;
+    const sheet = new InventorySettingsController();
     await standIn.fail({
       route: "/v1/auth/update-stock-offset",
       mode: "status",
       status: 500,
       message: refusal,
     });
-    const first = controller.updateSettings({ vyx_marketplace_offset: "9" }, sheet);
-    const second = controller.updateSettings({ vyx_marketplace_offset: "8" }, sheet);
+    const first = sheet.updateSettings({ vyx_marketplace_offset: "9" }, key);
+    const second = sheet.updateSettings({ vyx_marketplace_offset: "8" }, key);
     await Promise.all([first, second]);
     expect(standIn.requests("/v1/auth/update-stock-offset")).toHaveLength(1);
     expect(UserProvider.user?.vyxMarkup).toBe(-2.5);
-    expect(nav.stack.some((e) => e.key === sheet)).toBe(false);
+    expect(nav.stack.some((e) => e.key === key)).toBe(false);
   });
 });
 
 describe("reprice", () => {
-  it("sends the chosen mode once for two quick taps, closes the page and reloads the list", async () => {
-    const controller = await loadedController();
+  async function openReprice(controller: InventoryController): Promise<UpdateRapPriceController> {
     void nav.toNamed("/update-rap-price");
     await vi.waitFor(() => {
       expect(nav.currentRoute).toBe("/update-rap-price");
     });
-    controller.setPriceUpdateMode("discount");
+    return new UpdateRapPriceController({ inventory: controller });
+  }
+
+  it("sends the chosen mode once for two quick taps, closes the page and reloads the list", async () => {
+    const controller = await loadedController();
+    const page = await openReprice(controller);
+    page.setPriceUpdateMode("discount");
     clearLog();
-    await Promise.all([controller.updateRapPrice(), controller.updateRapPrice()]);
+    await Promise.all([page.updateRapPrice(), page.updateRapPrice()]);
     expect(standIn.requests("/v1/auth/update-stock-price").map((r) => r.body)).toEqual([
       { type: "discount" },
     ]);
     expect(nav.currentRoute).toBe("/home");
     expect(standIn.requests("/v1/auth/stock/filter/0/20")).toHaveLength(1);
-    expect(controller.isUpdatingPrice).toBe(false);
-    expect(controller.priceUpdateMode).toBe("discount");
+    expect(page.isUpdatingPrice).toBe(false);
+    // Opened again, the page shows the mode chosen the first time.
+    expect((await openReprice(controller)).priceUpdateMode).toBe("discount");
   });
 
   it("a failed reprice keeps the page open and the button usable", async () => {
     const controller = await loadedController();
-    void nav.toNamed("/update-rap-price");
-    await vi.waitFor(() => {
-      expect(nav.currentRoute).toBe("/update-rap-price");
-    });
+    const page = await openReprice(controller);
+    expect(page.priceUpdateMode).toBe("price");
     await standIn.fail({
       route: "/v1/auth/update-stock-price",
       mode: "status",
       status: 500,
       message: refusal,
     });
-    await controller.updateRapPrice();
+    await page.updateRapPrice();
     expect(nav.currentRoute).toBe("/update-rap-price");
-    expect(controller.isUpdatingPrice).toBe(false);
+    expect(page.isUpdatingPrice).toBe(false);
   });
 });
 
@@ -534,12 +605,11 @@ describe("phone import", () => {
   const picked = (blob: Blob, name = "stock.csv") => [{ name, size: blob.size, file: blob }];
 
   it("has the 13 entries in order, built anew on each call", () => {
-    const controller = new InventoryController();
-    const fields = controller.importInventoryFields;
+    const fields = importInventoryFields({ openWebPortal: () => undefined });
     expect(fields.map((f) => f.name).slice(0, 3)).toEqual(["fileName", "type", "offset"]);
     expect(fields).toHaveLength(13);
     expect(fields[6]?.name).toBe("replaceAll");
-    expect(controller.importInventoryFields[0]).not.toBe(fields[0]);
+    expect(importInventoryFields({ openWebPortal: () => undefined })[0]).not.toBe(fields[0]);
     expect(fields[1]?.setValidator?.(new Set())).toBe(
       "Please select if the inventory file is for Lab Grown or Natural diamonds",
     );
@@ -548,32 +618,29 @@ describe("phone import", () => {
 
   it("uploads, imports with the body of the form, reloads, and shows the report a second later", async () => {
     const controller = await loadedController();
+    const clock = new ManualClock();
+    const importer = phoneImport(controller, clock);
     clearLog();
-    {
-      const answer = await controller._onImportInventory({
-        fileName: picked(csv(["P-1,Round,1,G,VS1,100", "P-1,Round,1.1,G,VS1,110", "P-2,Round,,G,VS1,100"])),
-        type: new Set(["lab_grown"]),
-        offset: "0.6",
-        replaceAll: false,
-      });
-      expect(answer).toBe(true);
-      const [request] = standIn.requests("/v1/auth/add-stock/");
-      expect(Object.keys(request?.body as JsonObject)).toEqual(["fileName", "offset", "replaceAll", "type"]);
-      expect(request?.body).toMatchObject({ offset: "0.6", replaceAll: false, type: "lab_grown" });
-      expect(appLoading.isShowing).toBe(false);
-      await vi.waitFor(() => {
-        expect(standIn.requests("/v1/auth/stock/filter/0/20")).toHaveLength(1);
-      });
-      const imported = Date.now();
-      expect(nav.top?.name).not.toBe("import-result");
-      await vi.waitFor(
-        () => {
-          expect(nav.top?.name).toBe("import-result");
-        },
-        { timeout: 3000 },
-      );
-      expect(Date.now() - imported).toBeGreaterThan(800);
-    }
+    const answer = await importer._onImportInventory({
+      fileName: picked(csv(["P-1,Round,1,G,VS1,100", "P-1,Round,1.1,G,VS1,110", "P-2,Round,,G,VS1,100"])),
+      type: new Set(["lab_grown"]),
+      offset: "0.6",
+      replaceAll: false,
+    });
+    expect(answer).toBe(true);
+    const [request] = standIn.requests("/v1/auth/add-stock/");
+    expect(Object.keys(request?.body as JsonObject)).toEqual(["fileName", "offset", "replaceAll", "type"]);
+    expect(request?.body).toMatchObject({ offset: "0.6", replaceAll: false, type: "lab_grown" });
+    expect(appLoading.isShowing).toBe(false);
+    await vi.waitFor(() => {
+      expect(standIn.requests("/v1/auth/stock/filter/0/20")).toHaveLength(1);
+    });
+    await clock.advance(999);
+    expect(nav.top?.name).not.toBe("import-result");
+    await clock.advance(1);
+    await vi.waitFor(() => {
+      expect(nav.top?.name).toBe("import-result");
+    });
   });
 
   it.each([
@@ -608,9 +675,9 @@ describe("phone import", () => {
       [],
     ],
   ])("%s: the form stays open (false)", async (_case, failure, shown) => {
-    const controller = new InventoryController();
+    const importer = phoneImport(newInventory());
     await standIn.fail(failure);
-    const answer = await controller._onImportInventory({
+    const answer = await importer._onImportInventory({
       fileName: picked(csv(["P-1,Round,1,G,VS1,100"])),
       type: new Set(["natural"]),
       offset: "",
@@ -622,28 +689,29 @@ describe("phone import", () => {
   });
 
   it("a reply without failed and duplicate ids shows no report", async () => {
-    const controller = new InventoryController();
-    const answer = await controller._onImportInventory({
+    const clock = new ManualClock();
+    const importer = phoneImport(newInventory(), clock);
+    const answer = await importer._onImportInventory({
       fileName: picked(csv(["Q-1,Round,1,G,VS1,100"])),
       type: new Set(["natural"]),
       replaceAll: true,
     });
     expect(answer).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await clock.advance(1000);
+    expect(clock.pendingCount).toBe(0);
     expect(nav.stack.some((e) => e.name === "import-result")).toBe(false);
     const [request] = standIn.requests("/v1/auth/add-stock/");
     expect(request?.body).not.toHaveProperty("offset");
   });
 
   it("no picked file answers false and sends nothing", async () => {
-    const controller = new InventoryController();
-    expect(await controller._onImportInventory({ type: new Set(["natural"]) })).toBe(false);
+    expect(await phoneImport(newInventory())._onImportInventory({ type: new Set(["natural"]) })).toBe(false);
     expect(standIn.requests("/v1/auth/add-stock/")).toHaveLength(0);
   });
 });
 
 it("the menu opens the import form, the markup sheet and the delete question", async () => {
-  const controller = new InventoryController();
+  const controller = new InventoryController({ importer: phoneImport(newInventory()) });
   controller.onMenuSelected("import");
   await vi.waitFor(() => {
     expect(nav.currentRoute).toBe("/app-form-builder");

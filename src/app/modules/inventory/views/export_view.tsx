@@ -1,16 +1,14 @@
-import { useState } from "react";
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { pricetagOutline } from "ionicons/icons";
 import { ExportType, StringExtension } from "data_models";
 
 import { FormFieldType } from "@/app/data/model/form_field_type";
-import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
+import { ExportController } from "@/app/modules/inventory/controllers/export_controller";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppRadioListTile } from "@/app/ui/components/app_radio_list_tile";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
 import { DecimalTextInputFormatter, twoDecimal } from "@/app/utils/input_formatters";
 import { FormScope } from "@/platform/form_scope";
@@ -18,7 +16,7 @@ import { useController } from "@/platform/use_controller";
 import { MarkupSignButton } from "./markup_sign_button";
 import "./inventory_operations.css";
 
-type Ctl = { controller: InventoryController };
+type Ctl = { controller: ExportController };
 
 const markupFormatters = [twoDecimal, new DecimalTextInputFormatter()];
 
@@ -34,22 +32,11 @@ export function selectedSubtitle(count: number): string {
   return count === 0 ? "No diamonds selected" : `${String(count)} diamonds`;
 }
 
-/** Checks the scope, takes the type and starts the export. */
-function onSubmit(controller: InventoryController, type: ExportType): void {
-  if (controller.exportScope === "") {
-    appSnackbar("Please select a export type", { snackbarState: SnackbarState.warning });
-    return;
-  }
-  controller.setExportType(type);
-  controller.exportFormKey.save();
-  void controller.confirmExport();
-}
-
 const ScopeRows = observer(function ScopeRows({ controller }: Ctl) {
   const filter = controller.filter;
   const rows: readonly [letter: string, title: string, subtitle: string][] = [
     ["F", "Filtered", filteredSubtitle(filter.whiteColor, filter.fancyColor)],
-    ["S", "Selected", selectedSubtitle(controller.selectedDiamonds.length)],
+    ["S", "Selected", selectedSubtitle(controller.selectedCount)],
     ["L", "All Lab Grown", "White & Fancy"],
     ["N", "All Natural", "White & Fancy"],
   ];
@@ -141,7 +128,7 @@ const ExportBar = observer(function ExportBar({ controller }: Ctl) {
         isLoading={controller.isSharing}
         isDisabled={busy}
         onPressed={() => {
-          onSubmit(controller, ExportType.share);
+          controller.submit(ExportType.share);
         }}
       />
       <AppButton
@@ -153,7 +140,7 @@ const ExportBar = observer(function ExportBar({ controller }: Ctl) {
         isLoading={controller.isExporting}
         isDisabled={busy}
         onPressed={() => {
-          onSubmit(controller, ExportType.save);
+          controller.submit(ExportType.save);
         }}
       />
     </div>
@@ -165,11 +152,7 @@ const ExportBar = observer(function ExportBar({ controller }: Ctl) {
  * and "Export" below. The markup starts empty and the boxes show the options the export uses.
  */
 export const ExportView = observer(function ExportView() {
-  const controller = useController(InventoryController);
-  useState(() => {
-    controller.prepareExportForm();
-    return true;
-  });
+  const controller = useController(ExportController);
   return (
     <IonPage className="export-page" data-testid="export-page">
       <IonHeader>

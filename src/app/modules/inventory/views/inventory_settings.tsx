@@ -3,10 +3,10 @@ import { IonIcon } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { storefrontOutline } from "ionicons/icons";
 
-import { UserProvider } from "@/app/data/local/user_provider";
-import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
-import { markupFieldText } from "@/app/data/model/markup_text";
-import { markupFieldName } from "@/app/modules/inventory/controllers/inventory_stock_actions";
+import {
+  InventorySettingsController,
+  markupFieldName,
+} from "@/app/modules/inventory/controllers/inventory_settings_controller";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { UiColors } from "@/app/ui/components/ui_colors";
@@ -14,11 +14,10 @@ import { DecimalTextInputFormatter, twoDecimal } from "@/app/utils/input_formatt
 import { FormScope } from "@/platform/form_scope";
 import { FormStore } from "@/platform/form_store";
 import { useCloseSelf, usePageEntry } from "@/platform/page_context";
-import { useController } from "@/platform/use_controller";
 import { MarkupSignButton } from "./markup_sign_button";
 import "./inventory_operations.css";
 
-type Ctl = { controller: InventoryController };
+type Ctl = { controller: InventorySettingsController };
 
 const markupFormatters = [twoDecimal, new DecimalTextInputFormatter()];
 
@@ -33,9 +32,15 @@ const SignToggle = observer(function SignToggle({ controller }: Ctl) {
   );
 });
 
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The marketplace markup sheet; true when the markup was saved. */
+    "inventory-settings": { result: boolean };
+  }
+}
+
 /** The markup sheet: the VYX marketplace markup with its sign, "Cancel" and "Save". */
-export const InventorySettings = observer(function InventorySettings() {
-  const controller = useController(InventoryController);
+export const InventorySettings = observer(function InventorySettings({ controller }: Ctl) {
   const entry = usePageEntry();
   const close = useCloseSelf();
   // A new form each time the sheet opens.
@@ -52,7 +57,7 @@ export const InventorySettings = observer(function InventorySettings() {
             keyboardType="decimal"
             maxLines={1}
             textInputAction="done"
-            initialValue={markupFieldText(UserProvider.user?.vyxMarkup)}
+            initialValue={controller.initialMarkupText}
             inputFormatters={markupFormatters}
             prefixIcon={<SignToggle controller={controller} />}
             suffixIcon={

@@ -10,6 +10,7 @@ import { SortBy } from "@/app/data/repository/sort_by";
 import { SortOrder } from "@/app/data/repository/sort_order";
 import { SortOption } from "@/app/data/repository/sort_option";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
+import { appOverlays } from "@/app/routes/app_overlays";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
@@ -48,6 +49,8 @@ describe("the status sheet", () => {
     vi.spyOn(InventoryProvider, "fetchInventory").mockResolvedValue(
       new InventoryResponse({ docs: [], total: 0 }),
     );
+    // The sheet is opened by name through the app's own table.
+    nav.setOverlays(appOverlays);
     const controller = new InventoryController();
     registry.put(InventoryController, controller);
     controller.selectedDiamonds = Array.from(

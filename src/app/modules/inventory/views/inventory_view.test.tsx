@@ -11,6 +11,7 @@ import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { InventoryResponse } from "@/app/data/model/inventory_response";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
 import { SortBy } from "@/app/data/repository/sort_by";
+import { ExportArgs } from "@/app/modules/inventory/controllers/export_args";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
 import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
@@ -269,18 +270,14 @@ describe("the summary and bulk bars", () => {
     void nav.offAllNamed("/inventory");
     const controller = await showInventory([priced]);
     act(() => {
-      controller.showPrice = "Y";
-      controller.maskReportNumber = "Y";
-      controller.exportScope = "F";
+      controller.choices.setExportScope("F");
       controller.selectDiamond(priced);
     });
     fireEvent.click(within(screen.getByTestId("bulk-actions")).getByRole("button", { name: "Export" }));
-    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual([
-      "S",
-      "N",
-      "N",
-    ]);
     expect(nav.currentRoute).toBe("/export");
+    expect(nav.currentPage?.arguments).toEqual(
+      new ExportArgs({ scope: "S", showPrice: "N", maskReportNumber: "N" }),
+    );
   });
 });
 
@@ -308,18 +305,13 @@ describe("the action menu", () => {
     void nav.offAllNamed("/inventory");
     const controller = await showInventory([stone("a")]);
     act(() => {
-      controller.exportScope = "S";
-      controller.showPrice = "N";
-      controller.maskReportNumber = "Y";
+      controller.choices.setExportScope("S");
     });
     fireEvent.click(screen.getByRole("button", { name: "More actions" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "Export Excel" }));
-    expect([controller.exportScope, controller.showPrice, controller.maskReportNumber]).toEqual([
-      "S",
-      "Y",
-      "N",
-    ]);
     expect(nav.currentRoute).toBe("/export");
+    expect(nav.currentPage?.arguments).toEqual(new ExportArgs({ showPrice: "Y", maskReportNumber: "N" }));
+    expect(controller.choices.exportScope).toBe("S");
     expect(screen.queryByRole("menu")).toBeNull();
   });
 

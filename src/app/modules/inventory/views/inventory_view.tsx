@@ -7,16 +7,14 @@ import { StringExtension, type DiamondEntity } from "data_models";
 
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { FilterExt } from "@/app/data/model/filter_ext";
-import {
-  InventoryController,
-  InventoryMenu,
-  inventoryPageSize,
-} from "@/app/modules/inventory/controllers/inventory_controller";
+import { InventoryController, InventoryMenu } from "@/app/modules/inventory/controllers/inventory_controller";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { RefreshableList } from "@/app/ui/components/refreshable_list";
 import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
 import { UiColors } from "@/app/ui/components/ui_colors";
+import { ListEndRow } from "@/platform/list_end_row";
 import { registry } from "@/platform/registry";
 import type { ScrollController } from "@/platform/scroll_controller";
 import { useController } from "@/platform/use_controller";
@@ -122,23 +120,20 @@ const StoneRow = memo(
 );
 
 /**
- * The extra last row. Each time it comes into view while more stones may remain and no further
- * page loads, it advances the offset by a page and starts that page; it shows the loader while
- * a further page loads.
+ * The extra last row. Each time it comes into view while more stones may remain it asks for
+ * the next page (again after a failed one); it shows the loader while a further page loads.
  */
 const PagingRow = observer(function PagingRow({ controller }: Ctl) {
-  const { hasMore, isLoadingMore } = controller;
-  useEffect(() => {
-    // The controller's own flags, read now: a page started by an earlier run of this effect
-    // has already set them.
-    if (!controller.hasMore || controller.isLoadingMore) return;
-    controller.offset += inventoryPageSize;
-    void controller.pagination();
-  }, [controller, hasMore, isLoadingMore]);
   return (
-    <div className="inventory-paging-row" data-testid="paging-row">
-      {isLoadingMore && <AppLoader />}
-    </div>
+    <ListEndRow
+      list={controller.list}
+      loadMore={(options) => controller.pagination(options)}
+      onError={letMeHandleAllErrors}
+      className="inventory-paging-row"
+      testId="paging-row"
+    >
+      {controller.isLoadingMore && <AppLoader />}
+    </ListEndRow>
   );
 });
 
@@ -258,8 +253,11 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
  */
 export const InventoryView = observer(function InventoryView(props: InventoryViewProps) {
   const controller = useController(InventoryController);
+  const { scrollToHideKey } = props;
   // Through it the controller brings a hidden bottom bar back when the list starts over.
-  controller.scrollToHideKey = props.scrollToHideKey;
+  useEffect(() => {
+    controller.setScrollToHideKey(scrollToHideKey);
+  }, [controller, scrollToHideKey]);
   return (
     <IonPage className="inventory-page" data-testid="inventory-page">
       <IonHeader>

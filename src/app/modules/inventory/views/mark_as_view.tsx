@@ -22,6 +22,13 @@ const markOptions: readonly (readonly [letter: string, label: string])[] = [
   ["S", "Sold"],
 ];
 
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The status sheet of the selected stones: true on "Save" with a status chosen. */
+    "mark-as": { result: boolean };
+  }
+}
+
 /** The status sheet: one availability status for the selected stones. */
 export const MarkAsView = observer(function MarkAsView() {
   const controller = useController(InventoryController);

@@ -19,6 +19,13 @@ export interface SortSelectorProps {
   option: SortOption;
 }
 
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The sort sheet: "Apply" gives the option, "Close" and dismissal nothing. */
+    sort: { args: SortSelectorProps; result: SortOption };
+  }
+}
+
 /** A field chosen: that field with its own direction. An absent field does nothing more. */
 function _selectSortBy(sort: SortOption, field: SortBy | undefined): void {
   haptics.light();

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 
-import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
+import { UpdateRapPriceController } from "@/app/modules/inventory/controllers/update_rap_price_controller";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppRadioListTile } from "@/app/ui/components/app_radio_list_tile";
 import { CircularSpinner } from "@/app/ui/components/circular_spinner";
@@ -9,7 +9,7 @@ import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
 import { useController } from "@/platform/use_controller";
 import "./inventory_operations.css";
 
-type Ctl = { controller: InventoryController };
+type Ctl = { controller: UpdateRapPriceController };
 
 /** The two reprice modes: value, title and subtitle. */
 export const repriceModes: readonly (readonly [value: string, title: string, subtitle: string])[] = [
@@ -78,7 +78,7 @@ const UpdateButton = observer(function UpdateButton({ controller }: Ctl) {
 
 /** The reprice page "/update-rap-price": how a new price list changes the stones, and the start button. */
 export const UpdateRapPriceView = observer(function UpdateRapPriceView() {
-  const controller = useController(InventoryController);
+  const controller = useController(UpdateRapPriceController);
   return (
     <IonPage className="reprice-page" data-testid="reprice-page">
       <IonHeader>

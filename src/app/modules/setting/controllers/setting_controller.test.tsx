@@ -12,18 +12,30 @@ import { UserProvider } from "@/app/data/local/user_provider";
 import { FormEntity } from "@/app/data/model/form_entity";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { appFormBuilderRoute } from "@/app/modules/app_form_builder/app_form_builder_route";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { GetConfirmation } from "@/app/ui/components/get_confirmation";
+import { SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { snackbarQueue } from "@/app/ui/components/snackbar_queue";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 import { SettingView } from "../views/setting_view";
-import { SettingController } from "./setting_controller";
+import { SettingController, type SettingCollaborators } from "./setting_controller";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
+const appSnackbar = vi.fn<SettingCollaborators["snackbar"]>();
+/** The answer of the confirmation sheet, asked through the controller's navigation. */
+const ask =
+  vi.fn<(name: string, args: { message: string; confirmText: string }) => Promise<boolean | undefined>>();
+
+/** The page's controller with the real stack, the test's message bar and confirmation answers. */
+function settings(): SettingController {
+  return new SettingController({
+    snackbar: appSnackbar,
+    nav: {
+      open: ask as unknown as typeof nav.open,
+      toNamed: nav.toNamed.bind(nav),
+      offAllNamed: nav.offAllNamed.bind(nav),
+      hasRoute: nav.hasRoute.bind(nav),
+    },
+  });
+}
 
 let standIn: StandIn;
 let controller: SettingController;
@@ -45,7 +57,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  vi.mocked(appSnackbar).mockClear();
+  appSnackbar.mockClear();
+  ask.mockReset();
   haptics.useAdapter({ light: () => Promise.resolve() });
   packageInfo.use(new FixedPackageInfo({ appName: "VYX Viredazoz", version: "2.4.1", buildNumber: "41" }));
   UserProvider.onLogin(
@@ -53,7 +66,7 @@ beforeEach(async () => {
     standIn.tokenFor(),
   );
   nav.setRoutes([{ name: "/tabs", view: Page }, { name: "/sign-in", view: Page }, appFormBuilderRoute]);
-  controller = new SettingController();
+  controller = settings();
 });
 
 afterEach(() => {
@@ -78,8 +91,11 @@ describe("start", () => {
       expect(controller.version).toBe("2.4.1");
     });
     expect(controller.packageInfo?.buildNumber).toBe("41");
+    ask.mockResolvedValue(undefined);
+    controller.showAbout();
+    expect(ask).toHaveBeenCalledWith("about", { applicationName: "VYX Viredazoz", version: "2.4.1" });
     UserProvider.user = undefined;
-    expect(new SettingController().user.id).toBeUndefined();
+    expect(settings().user.id).toBeUndefined();
   });
 });
 
@@ -179,13 +195,13 @@ describe("sign-out and account deletion", () => {
 
   it("signs out on confirm: /sign-in at once, the stored session removed", async () => {
     void nav.toNamed("/tabs");
-    const ask = vi.spyOn(GetConfirmation, "open").mockResolvedValue(true);
+    ask.mockResolvedValue(true);
     expect(stored().every((v) => v !== undefined)).toBe(true);
     await controller.confirmLogout();
-    expect(ask).toHaveBeenCalledWith(
-      "Are you sure that you want to logout from VYX Viredazoz ?",
-      "Yes, logout",
-    );
+    expect(ask).toHaveBeenCalledWith("confirmation", {
+      message: "Are you sure that you want to logout from VYX Viredazoz ?",
+      confirmText: "Yes, logout",
+    });
     expect(nav.currentRoute).toBe("/sign-in");
     expect(nav.pages).toHaveLength(1);
     await waitFor(() => {
@@ -196,7 +212,7 @@ describe("sign-out and account deletion", () => {
 
   it.each([false, undefined])("does nothing when the question is answered %j", async (answer) => {
     void nav.toNamed("/tabs");
-    vi.spyOn(GetConfirmation, "open").mockResolvedValue(answer);
+    ask.mockResolvedValue(answer);
     await controller.confirmLogout();
     await controller.confirmDeleteAccount();
     expect(nav.currentRoute).toBe("/tabs");
@@ -211,7 +227,7 @@ describe("sign-out and account deletion", () => {
     ["500", { mode: "status", status: 500, message: "Down" }, false],
   ])("a deletion answered %s", async (_, failure, signedOut) => {
     void nav.toNamed("/tabs");
-    const ask = vi.spyOn(GetConfirmation, "open").mockResolvedValue(true);
+    ask.mockResolvedValue(true);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     if (failure) await standIn.fail({ route: "/v1/auth/delete-admin", ...failure });
     const shown: boolean[] = [];
@@ -221,14 +237,17 @@ describe("sign-out and account deletion", () => {
       expect(standIn.requests("/v1/auth/delete-admin")).toHaveLength(1);
     });
     await done;
-    expect(ask.mock.calls[0]?.[0]).toContain("This action is not reversible.");
+    expect(ask.mock.calls[0]?.[1]).toEqual({
+      message: expect.stringContaining("This action is not reversible.") as string,
+      confirmText: "Yes, Delete",
+    });
     expect(appLoading.isShowing).toBe(false);
     expect(nav.currentRoute).toBe(signedOut ? "/sign-in" : "/tabs");
     expect(UserProvider.isLoggedIn).toBe(!signedOut);
   });
 
   it("opens the deletion question from the menu only for its own entry", () => {
-    const ask = vi.spyOn(GetConfirmation, "open").mockResolvedValue(false);
+    ask.mockResolvedValue(false);
     controller.onMenuSelected("other");
     expect(ask).not.toHaveBeenCalled();
     controller.onMenuSelected("delete_account");

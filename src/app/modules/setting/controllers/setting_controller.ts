@@ -12,16 +12,14 @@ import { UserProvider } from "@/app/data/local/user_provider";
 import { AppFormBuilderArg } from "@/app/data/model/app_form_builder_arg";
 import { FormEntity } from "@/app/data/model/form_entity";
 import { FormMode } from "@/app/data/model/form_mode";
-import { FormNote } from "@/app/data/model/form_note";
+import { FormNote } from "@/app/ui/components/form_note";
 import { FormWidget } from "@/app/data/model/form_widget";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
-import { GetConfirmation } from "@/app/ui/components/get_confirmation";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { tryOpenUrl } from "@/app/utils/open_url";
-import { AboutDialog } from "../views/about_dialog";
 
 /** The app's name as the about dialog shows it. */
 export const applicationName = "VYX Viredazoz";
@@ -34,13 +32,27 @@ function lockIcon() {
   });
 }
 
-/** Signs out and goes to "/sign-in" at once; the stored session is removed in the background. */
-function signOutNow(): void {
-  UserProvider.onLogout().catch((e: unknown) => {
-    logE(e);
-  });
-  void nav.offAllNamed(AppRoutes.signIn);
+/** What the Settings page works with; the real ones unless a test hands in its own. */
+export interface SettingCollaborators {
+  userProvider: Pick<typeof UserProvider, "user" | "onLogout">;
+  authProvider: Pick<typeof AuthProvider, "changePassword" | "deleteUser">;
+  nav: Pick<typeof nav, "open" | "toNamed" | "offAllNamed" | "hasRoute">;
+  snackbar: typeof appSnackbar;
+  loading: Pick<typeof appLoading, "show" | "dismiss">;
+  packageInfo: Pick<typeof packageInfo, "service">;
+  /** Opens a link in another application; false when the link is refused. */
+  openUrl: (url: string) => boolean;
 }
+
+const defaultCollaborators = (): SettingCollaborators => ({
+  userProvider: UserProvider,
+  authProvider: AuthProvider,
+  nav,
+  snackbar: appSnackbar,
+  loading: appLoading,
+  packageInfo,
+  openUrl: tryOpenUrl,
+});
 
 /**
  * The Settings page: the store profile, the password change, the terms and the privacy
@@ -54,9 +66,11 @@ export class SettingController implements Controller {
   /** What the platform reports about the installed app, once read. */
   packageInfo: PackageInfo | undefined;
   private current: UserEntity;
+  private readonly deps: SettingCollaborators;
 
-  constructor() {
-    this.current = UserProvider.user ?? new UserEntity();
+  constructor(collaborators: Partial<SettingCollaborators> = {}) {
+    this.deps = { ...defaultCollaborators(), ...collaborators };
+    this.current = this.deps.userProvider.user ?? new UserEntity();
     makeObservable<SettingController, "current">(this, {
       newPassword: observable,
       version: observable,
@@ -86,7 +100,7 @@ export class SettingController implements Controller {
   async readPackageInfo(): Promise<void> {
     const env = EnvConfig.instance;
     try {
-      const info = await packageInfo
+      const info = await this.deps.packageInfo
         .service({ appName: applicationName, version: env.appVersion, buildNumber: env.appBuildNumber })
         .fromPlatform();
       runInAction(() => {
@@ -142,7 +156,7 @@ export class SettingController implements Controller {
   /** Opens the "Update Password" form; completes when it closes. */
   async openChangePassword(): Promise<void> {
     this.setNewPassword("");
-    await nav.toNamed(AppRoutes.appFormBuilder, {
+    await this.deps.nav.toNamed(AppRoutes.appFormBuilder, {
       arguments: new AppFormBuilderArg({
         fields: this.changePasswordList,
         title: "Update Password",
@@ -158,39 +172,50 @@ export class SettingController implements Controller {
    * caught here; it reaches the form screen.
    */
   async onChangePassword(values: FormValues): Promise<boolean> {
-    const changed = await AuthProvider.changePassword(values);
-    if (changed) appSnackbar("Password changed successfully", { snackbarState: SnackbarState.success });
+    const changed = await this.deps.authProvider.changePassword(values);
+    if (changed)
+      this.deps.snackbar("Password changed successfully", { snackbarState: SnackbarState.success });
     return changed;
   }
 
   /** Asks, then signs out. */
   async confirmLogout(): Promise<void> {
-    const answer = await GetConfirmation.open(
-      `Are you sure that you want to logout from ${applicationName} ?`,
-      "Yes, logout",
-    );
-    if (answer === true) signOutNow();
+    const answer = await this.deps.nav.open("confirmation", {
+      message: `Are you sure that you want to logout from ${applicationName} ?`,
+      confirmText: "Yes, logout",
+    });
+    if (answer === true) this.signOutNow();
   }
 
   /** Asks, then deletes the account. */
   async confirmDeleteAccount(): Promise<void> {
-    const answer = await GetConfirmation.open(
-      `Are you sure that you want to delete your ${applicationName} account ?\n\n` +
+    const answer = await this.deps.nav.open("confirmation", {
+      message:
+        `Are you sure that you want to delete your ${applicationName} account ?\n\n` +
         "Please note that the API keys will be stopped and the companies using them will no longer be able to update your inventory on their portal.\n\n" +
         "This action is not reversible.",
-      "Yes, Delete",
-    );
+      confirmText: "Yes, Delete",
+    });
     if (answer === true) await this.onDeleteAccount();
   }
 
   /** Deletes the account under the loading overlay and signs out when the server did. */
   async onDeleteAccount(): Promise<void> {
-    appLoading.show();
+    const { loading } = this.deps;
+    loading.show();
     try {
-      if (await AuthProvider.deleteUser()) signOutNow();
+      if (await this.deps.authProvider.deleteUser()) this.signOutNow();
     } finally {
-      appLoading.dismiss();
+      loading.dismiss();
     }
+  }
+
+  /** Signs out and goes to "/sign-in" at once; the stored session is removed in the background. */
+  private signOutNow(): void {
+    this.deps.userProvider.onLogout().catch((e: unknown) => {
+      logE(e);
+    });
+    void this.deps.nav.offAllNamed(AppRoutes.signIn);
   }
 
   /** The app-bar menu. */
@@ -200,25 +225,22 @@ export class SettingController implements Controller {
 
   /** The about dialog with the app's name, version and maker. */
   showAbout(): void {
-    void nav.showDialog(
-      () =>
-        createElement(AboutDialog, { applicationName, version: this.packageInfo?.version ?? this.version }),
-      { name: "about", cssClass: "about-dialog", label: `About ${applicationName}` },
-    );
+    void this.deps.nav.open("about", { applicationName, version: this.packageInfo?.version ?? this.version });
   }
 
   /** The maker's web site, in another application. */
   openOrvanta(): void {
-    tryOpenUrl(EnvConfig.instance.makerWebsiteUrl);
+    this.deps.openUrl(EnvConfig.instance.makerWebsiteUrl);
   }
 
   /** The store profile; nothing while its screen is not part of the app. */
   openManageStore(): void {
+    const { nav } = this.deps;
     if (nav.hasRoute(AppRoutes.manageStore)) void nav.toNamed(AppRoutes.manageStore);
   }
 
   /** The terms of use ("terms") or the privacy policy ("privacy"). */
   openStaticPage(staticPage: "terms" | "privacy"): void {
-    void nav.toNamed(AppRoutes.staticPage, { parameters: { staticPage } });
+    void this.deps.nav.toNamed(AppRoutes.staticPage, { parameters: { staticPage } });
   }
 }

@@ -6,6 +6,13 @@ export interface AboutDialogProps {
   version: string;
 }
 
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The about dialog of the Settings page; it gives no value. */
+    about: { args: AboutDialogProps; result: undefined };
+  }
+}
+
 /** The about dialog: the app's logo, name and version, and its maker. */
 export function AboutDialog({ applicationName, version }: AboutDialogProps) {
   const close = useCloseSelf();

@@ -1,29 +1,21 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { logW } from "@/app/data/config/logger";
 import { AppValidation } from "@/app/data/config/app_validation";
 import { KeyValueStore } from "@/app/data/local/key_value_store";
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
-import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { contactDetailsPageName } from "@/app/modules/sign_in/contact_details_route";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState } from "@/app/ui/components/app_snackbar";
 import { nav } from "@/platform/navigation";
 import { LocalPushMessaging, pushMessaging } from "@/platform/push_messaging";
 import { registry } from "@/platform/registry";
 import { screenSize } from "@/platform/screen_size";
 import { startStandIn, type StandIn } from "@/test/stand_in";
-import { accountNotActive, SignInController } from "./sign_in_controller";
+import { accountNotActive, SignInController, type SignInCollaborators } from "./sign_in_controller";
 
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-vi.mock("@/app/data/config/logger", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/data/config/logger")>()),
-  logW: vi.fn(),
-}));
+const appSnackbar = vi.fn<SignInCollaborators["snackbar"]>();
+const logW = vi.fn<(message: unknown) => void>();
 
 const Blank = () => null;
 const loginPath = "/v1/app-login";
@@ -37,8 +29,16 @@ async function replyWith(account: Record<string, unknown> | undefined): Promise<
   await standIn.fail({ route: loginPath, mode: "status", status: 200, body });
 }
 
-function controllerWith(values: { email?: string; password?: string }): SignInController {
-  const controller = new SignInController();
+/** The screen's controller with the real session and requests, the test's message bar and log. */
+function signIn(collaborators: Partial<SignInCollaborators> = {}): SignInController {
+  return new SignInController({ snackbar: appSnackbar, logWarning: logW, ...collaborators });
+}
+
+function controllerWith(
+  values: { email?: string; password?: string },
+  collaborators: Partial<SignInCollaborators> = {},
+): SignInController {
+  const controller = signIn(collaborators);
   for (const [name, value] of Object.entries(values)) controller.formKey.setValue(name, value);
   return controller;
 }
@@ -58,8 +58,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  vi.mocked(appSnackbar).mockClear();
-  vi.mocked(logW).mockClear();
+  appSnackbar.mockClear();
+  logW.mockClear();
   localStorage.clear();
   await KeyValueStore.flush();
   UserProvider.isLoggedIn = false;
@@ -115,7 +115,7 @@ describe("the sign-in request", () => {
   });
 
   it("sends nothing for an invalid form and clears the busy flag", async () => {
-    const controller = new SignInController();
+    const controller = signIn();
     controller.formKey.registerField("email", "", {
       validate: (v) => AppValidation.validateEmail(v as string),
     });
@@ -181,8 +181,10 @@ describe("the account check", () => {
 
   it("clears the busy flag and passes on an error that is not an ordinary failure", async () => {
     const bug = new TypeError("bug");
-    vi.spyOn(AuthProvider, "signInUser").mockRejectedValue(bug);
-    const controller = controllerWith({ email: "demo@vyx.test", password: "Demo@1234" });
+    const controller = controllerWith(
+      { email: "demo@vyx.test", password: "Demo@1234" },
+      { authProvider: { signInUser: () => Promise.reject(bug) } },
+    );
     await expect(controller.onSignIn()).rejects.toBe(bug);
     expect(controller.isLoading).toBe(false);
   });

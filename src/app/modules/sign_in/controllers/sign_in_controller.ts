@@ -29,6 +29,35 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** What the sign-in screen works with; the real ones unless a test hands in its own. */
+export interface SignInCollaborators {
+  authProvider: Pick<typeof AuthProvider, "signInUser">;
+  userProvider: Pick<typeof UserProvider, "onLogin">;
+  nav: Pick<typeof nav, "offAllNamed">;
+  snackbar: typeof appSnackbar;
+  screenSize: Pick<typeof screenSize, "isWide">;
+  /** The device's push token, or null where there is none. */
+  pushToken: () => Promise<string | null | undefined>;
+  deviceId: () => Promise<string>;
+  /** Opens the contact details screen alone on the stack. */
+  openContactDetails: () => unknown;
+  logWarning: (message: unknown) => void;
+  logError: (message: unknown) => void;
+}
+
+const defaultCollaborators = (): SignInCollaborators => ({
+  authProvider: AuthProvider,
+  userProvider: UserProvider,
+  nav,
+  snackbar: appSnackbar,
+  screenSize,
+  pushToken: pushNotificationToken,
+  deviceId,
+  openContactDetails,
+  logWarning: logW,
+  logError: logE,
+});
+
 /**
  * The sign-in screen: the e-mail and password form, the request with the device's id and
  * push token, the account check, and where a signed-in supplier goes next.
@@ -40,9 +69,11 @@ export class SignInController implements Controller {
   isLoading = false;
   /** The sign-in form, shared by both layouts. */
   readonly formKey = new FormStore();
+  private readonly deps: SignInCollaborators;
 
-  constructor() {
-    makeAutoObservable(this, { formKey: false }, { autoBind: true });
+  constructor(collaborators: Partial<SignInCollaborators> = {}) {
+    this.deps = { ...defaultCollaborators(), ...collaborators };
+    makeAutoObservable<this, "deps">(this, { formKey: false, deps: false }, { autoBind: true });
   }
 
   /** Makes sure the deployment settings exist; nothing else happens here. */
@@ -68,26 +99,27 @@ export class SignInController implements Controller {
     this.setLoading(true);
     try {
       if (!this.formKey.saveAndValidate()) return;
-      const fcmToken = await pushNotificationToken();
+      const { deps } = this;
+      const fcmToken = await deps.pushToken();
       const values = this.formKey.value;
       const map: JsonMap = {
         email: normaliseEmail(textOf(values.email)),
         password: textOf(values.password),
       };
-      map.device_id = await deviceId();
+      map.device_id = await deps.deviceId();
       map.fcm_token = fcmToken ?? null;
-      const user = await AuthProvider.signInUser(map);
+      const user = await deps.authProvider.signInUser(map);
       autofill.finish();
       if (user.isActive !== true || user.deleted !== false) {
-        appSnackbar(accountNotActive, { snackbarState: SnackbarState.info });
+        deps.snackbar(accountNotActive, { snackbarState: SnackbarState.info });
         return;
       }
-      UserProvider.onLogin(user, user.authToken ?? "");
+      deps.userProvider.onLogin(user, user.authToken ?? "");
       this.goOn(user);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      if (error instanceof RequestException) logW(error);
-      else logE(error);
+      if (error instanceof RequestException) this.deps.logWarning(error);
+      else this.deps.logError(error);
     } finally {
       this.setLoading(false);
     }
@@ -95,10 +127,11 @@ export class SignInController implements Controller {
 
   /** After sign-in: the import page on a wide screen, the contact details, or the main frame. */
   private goOn(user: UserEntity): void {
-    if (screenSize.isWide) {
+    const { nav } = this.deps;
+    if (this.deps.screenSize.isWide) {
       void nav.offAllNamed(AppRoutes.importInventory);
     } else if (user.isKycNotVerified) {
-      void openContactDetails();
+      void this.deps.openContactDetails();
     } else {
       void nav.offAllNamed(AppRoutes.tabs);
     }

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Dexie } from "dexie";
 import { RapPrice } from "data_models";
 
-import { logW } from "@/app/data/config/logger";
+import { when } from "mobx";
+
 import { AppIsar } from "@/app/data/local/app_isar";
 import { LocalStore } from "@/app/data/local/local_store";
 import { ApiKeyController } from "@/app/modules/api_key/controllers/api_key_controller";
@@ -11,64 +12,80 @@ import { DashboardController } from "@/app/modules/dashboard/controllers/dashboa
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
 import { SettingController } from "@/app/modules/setting/controllers/setting_controller";
 import { TabsArgs } from "@/app/modules/tabs/tabs_args";
-import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { SnackbarState, type appSnackbar } from "@/app/ui/components/app_snackbar";
+import { DateExtension } from "@/app/utils/date_extension";
+import { ManualClock } from "@/platform/clock";
 import { crashRecords, LocalCrashRecords } from "@/platform/crash_records";
-import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import { registry, type Token } from "@/platform/registry";
-import { systemBars } from "@/platform/system_bars";
-import { TabsController } from "./tabs_controller";
+import type { PriceListRefresh } from "./price_list_refresh";
+import {
+  closeDelayMs,
+  startDelayMs,
+  TabsController,
+  type TabsCollaborators,
+  type TabsPages,
+} from "./tabs_controller";
 
-const spies = vi.hoisted(() => ({
-  fetchAPIKeys: vi.fn(() => Promise.resolve()),
-  fetchInventory: vi.fn(() => Promise.resolve()),
-  getPriceList: vi.fn<() => Promise<RapPrice[]>>(),
-}));
+const fetchAPIKeys = vi.fn(() => Promise.resolve());
+const fetchInventory = vi.fn(() => Promise.resolve());
+const getPriceList = vi.fn<() => Promise<RapPrice[]>>();
+const snackbar = vi.fn<typeof appSnackbar>();
+const handleError = vi.fn<(error: unknown) => void>();
+const logWarning = vi.fn<(message: unknown) => void>();
 
-// The four page controllers are stood in for by small fakes: only what the frame uses of them.
-vi.mock("@/app/modules/dashboard/controllers/dashboard_controller", () => ({
-  DashboardController: class {
-    onInit = vi.fn();
-  },
-}));
-vi.mock("@/app/modules/api_key/controllers/api_key_controller", () => ({
-  ApiKeyController: class {
-    apiKeys: unknown[] = [];
-    fetchAPIKeys = spies.fetchAPIKeys;
-  },
-}));
-vi.mock("@/app/modules/inventory/controllers/inventory_controller", () => ({
-  InventoryController: class {
-    diamonds: unknown[] = [];
-    fetchInventory = spies.fetchInventory;
-    onInit = vi.fn();
-  },
-}));
-vi.mock("@/app/modules/setting/controllers/setting_controller", () => ({
-  SettingController: class {
-    onInit = vi.fn();
-  },
-}));
-vi.mock("@/app/data/provider/rapnet_provider", () => ({
-  RapnetProvider: { getPriceList: spies.getPriceList },
-}));
-vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/ui/components/app_snackbar")>()),
-  appSnackbar: vi.fn(),
-}));
-vi.mock("@/app/start/let_me_handle_all_errors", () => ({ letMeHandleAllErrors: vi.fn() }));
-vi.mock("@/app/data/config/logger", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/app/data/config/logger")>()),
-  logW: vi.fn(),
-}));
+/** The four page controllers are stood in for by small fakes: only what the frame uses of them. */
+function fakePages(): TabsPages {
+  return {
+    dashboard: () => ({}) as unknown as DashboardController,
+    apiKey: () => ({ apiKeys: [], fetchAPIKeys }) as unknown as ApiKeyController,
+    inventory: () => ({ diamonds: [], fetchInventory }) as unknown as InventoryController,
+    setting: () => ({}) as unknown as SettingController,
+  };
+}
+
+/**
+ * The refresh sheet as the frame sees it: open until its refresh has ended (it then closes
+ * itself with the outcome) or until the user closes it.
+ */
+class SheetStandIn {
+  refreshes: PriceListRefresh[] = [];
+  isOpen = false;
+  private dismissSheet: (() => void) | undefined;
+
+  readonly open = ((name: string, args: { refresh: PriceListRefresh }) => {
+    expect(name).toBe("UpdateRapView");
+    this.refreshes.push(args.refresh);
+    this.isOpen = true;
+    return new Promise<boolean | undefined>((resolve) => {
+      const stop = when(
+        () => args.refresh.outcome !== undefined,
+        () => {
+          this.isOpen = false;
+          resolve(args.refresh.outcome);
+        },
+      );
+      this.dismissSheet = () => {
+        stop();
+        this.isOpen = false;
+        resolve(undefined);
+      };
+    });
+  }) as unknown as typeof nav.open;
+
+  /** The user closes the sheet. */
+  dismiss(): void {
+    this.dismissSheet?.();
+  }
+}
 
 const Blank = () => null;
-const getPriceList = spies.getPriceList;
-const snackbar = vi.mocked(appSnackbar);
-const tick = vi.fn(() => Promise.resolve());
+const tick = vi.fn<() => void>();
 const initialDateText = "Update price list for the calculator";
 let records: LocalCrashRecords;
+let clock: ManualClock;
+let sheet: SheetStandIn;
+let bars: string[];
 
 function rows(count: number, firstId = 1): RapPrice[] {
   return Array.from(
@@ -86,18 +103,37 @@ function rows(count: number, firstId = 1): RapPrice[] {
   );
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The frame as the route creates it: binding with its page on top, then the first look-up. */
 function openFrame(args?: unknown): TabsController {
   void nav.offAllNamed("/tabs", { arguments: args });
-  registry.lazyPut(TabsController, () => new TabsController(nav.arguments()));
+  const collaborators: Partial<TabsCollaborators> = {
+    pages: fakePages(),
+    nav: { open: sheet.open, toNamed: nav.toNamed.bind(nav) },
+    clock,
+    snackbar,
+    handleError,
+    logWarning,
+    downloadPriceList: getPriceList,
+    haptics: { light: tick },
+    systemBars: {
+      set: (style) => {
+        if (style.navigationBarColor) bars.push(style.navigationBarColor);
+        return Promise.resolve();
+      },
+    },
+  };
+  registry.lazyPut(TabsController, () => new TabsController(nav.arguments(), collaborators));
   return registry.find(TabsController);
 }
 
-const sheetOpen = () => nav.stack.some((entry) => entry.name === "UpdateRapView" && !entry.leaving);
+const sheetOpen = () => sheet.isOpen;
+
+/** Lets the frame's pending work reach its next timer (the local database answers on its own time). */
+async function untilTimerSet(): Promise<void> {
+  await vi.waitFor(() => {
+    expect(clock.pendingCount).toBeGreaterThan(0);
+  });
+}
 
 beforeAll(async () => {
   await AppIsar.instance.init();
@@ -107,13 +143,15 @@ beforeAll(async () => {
 beforeEach(async () => {
   await AppIsar.instance.addRapPrices([]);
   getPriceList.mockReset();
-  spies.fetchAPIKeys.mockClear();
-  spies.fetchInventory.mockClear();
+  fetchAPIKeys.mockClear();
+  fetchInventory.mockClear();
   snackbar.mockClear();
-  vi.mocked(letMeHandleAllErrors).mockClear();
-  vi.mocked(logW).mockClear();
+  handleError.mockClear();
+  logWarning.mockClear();
   tick.mockClear();
-  haptics.useAdapter({ light: tick });
+  clock = new ManualClock(new Date(2024, 2, 13, 9, 30).getTime());
+  sheet = new SheetStandIn();
+  bars = [];
   records = new LocalCrashRecords();
   crashRecords.use(records);
   localStorage.clear();
@@ -154,7 +192,7 @@ describe("the frame's controllers", () => {
 
   it("leaves a controller registered after it in place when it closes", () => {
     openFrame(new TabsArgs());
-    const replacement = new InventoryController();
+    const replacement = { diamonds: [] } as unknown as InventoryController;
     registry.put(InventoryController, replacement, { permanent: true });
     void nav.offAllNamed("/other");
     expect(registry.maybeFind(InventoryController)).toBe(replacement);
@@ -177,13 +215,13 @@ describe("switching tabs", () => {
     [3, "the settings load nothing", 0, 0, 0],
   ])("to %i: %s", (index, _case, filled, keyLoads, stoneLoads) => {
     const frame = openFrame(new TabsArgs());
-    frame.apiKeyController.apiKeys = Array.from<never>({ length: filled });
-    frame.inventoryController.diamonds = Array.from<never>({ length: filled });
+    Object.assign(frame.apiKeyController, { apiKeys: Array.from({ length: filled }) });
+    Object.assign(frame.inventoryController, { diamonds: Array.from({ length: filled }) });
     frame.onBottomNavChange(index);
     expect(tick).toHaveBeenCalledTimes(1);
     expect(frame.currentIndex).toBe(index);
-    expect(spies.fetchAPIKeys).toHaveBeenCalledTimes(keyLoads);
-    expect(spies.fetchInventory).toHaveBeenCalledTimes(stoneLoads);
+    expect(fetchAPIKeys).toHaveBeenCalledTimes(keyLoads);
+    expect(fetchInventory).toHaveBeenCalledTimes(stoneLoads);
   });
 });
 
@@ -195,47 +233,44 @@ describe("the price-list check at open", () => {
     await AppIsar.instance.addRapPrices(rows(stored));
     getPriceList.mockReturnValue(new Promise(() => undefined));
     openFrame();
-    await sleep(300);
+    await clock.advance(startDelayMs - 1);
     expect(sheetOpen()).toBe(false);
-    if (opens) {
-      await vi.waitFor(() => {
-        expect(sheetOpen()).toBe(true);
-      });
-    } else {
-      await sleep(500);
-      expect(sheetOpen()).toBe(false);
-    }
+    await clock.advance(1);
+    expect(sheetOpen()).toBe(opens);
+    await clock.advance(1000);
+    expect(sheetOpen()).toBe(opens);
     expect(getPriceList).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
   it("with a TabsArgs naming a route opens it after 500 ms and checks the list once it closes", async () => {
     getPriceList.mockReturnValue(new Promise(() => undefined));
     openFrame(new TabsArgs({ initialRoute: "/kyc" }));
-    await sleep(300);
+    await clock.advance(startDelayMs - 1);
     expect(nav.currentRoute).toBe("/tabs");
-    await vi.waitFor(() => {
-      expect(nav.currentRoute).toBe("/kyc");
-    });
+    await clock.advance(1);
+    expect(nav.currentRoute).toBe("/kyc");
     expect(nav.currentPage?.arguments).toEqual({ showSkip: true });
-    await sleep(700);
+    await clock.advance(1000);
     expect(sheetOpen()).toBe(false);
     nav.back();
-    await vi.waitFor(() => {
-      expect(sheetOpen()).toBe(true);
-    });
+    await untilTimerSet();
+    await clock.advance(startDelayMs);
+    expect(sheetOpen()).toBe(true);
   });
 
   it("with a TabsArgs without a route opens nothing and checks nothing", async () => {
     openFrame(new TabsArgs());
-    await sleep(700);
+    await clock.advance(1000);
     expect(nav.stack.map((entry) => entry.name)).toEqual(["/tabs"]);
+    expect(clock.pendingCount).toBe(0);
     expect(getPriceList).not.toHaveBeenCalled();
   });
 
   it("starts nothing once the frame has closed during the wait", async () => {
     openFrame();
     void nav.offAllNamed("/other");
-    await sleep(700);
+    await clock.advance(1000);
+    expect(sheetOpen()).toBe(false);
     expect(getPriceList).not.toHaveBeenCalled();
   });
 });
@@ -245,11 +280,6 @@ describe("updatePriceList", () => {
     const frame = openFrame(new TabsArgs());
     let deliver: (value: RapPrice[]) => void = () => undefined;
     getPriceList.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
-    const bars: string[] = [];
-    vi.spyOn(systemBars, "set").mockImplementation((style) => {
-      if (style.navigationBarColor) bars.push(style.navigationBarColor);
-      return Promise.resolve();
-    });
 
     const done = frame.updatePriceList();
     expect(sheetOpen()).toBe(true);
@@ -258,12 +288,18 @@ describe("updatePriceList", () => {
     await vi.waitFor(() => {
       expect(frame.priceListStep).toBe(2);
     });
+    // The rows are saved, then the sheet stays a moment before it closes.
+    await untilTimerSet();
+    expect(AppIsar.instance.store.rapPrices.count()).toBe(3610);
+    await clock.advance(closeDelayMs - 1);
     expect(sheetOpen()).toBe(true);
+    await clock.advance(1);
     await done;
 
     expect(sheetOpen()).toBe(false);
     expect(AppIsar.instance.store.rapPrices.count()).toBe(3610);
-    expect(LocalStore.priceUpdatedAt.call()).toMatch(/^\d{1,2}:\d{2}(AM|PM) on [A-Z][a-z]{2} \d{2}$/);
+    expect(LocalStore.priceUpdatedAt.call()).toBe(DateExtension.mmmDDyyyyHmmA(new Date(clock.now())));
+    expect(LocalStore.priceUpdatedAt.call()).toMatch(/^9:30AM on Mar 13\b/);
     expect(snackbar).toHaveBeenCalledWith("Price list updated", { snackbarState: SnackbarState.success });
     expect(bars).toEqual(["#FFFFFF", "#E9F0F6"]);
     expect(tick).toHaveBeenCalledTimes(1);
@@ -301,10 +337,9 @@ describe("updatePriceList", () => {
     await vi.waitFor(() => {
       if (ordinary) {
         expect(records.records).toEqual([expect.objectContaining({ error, fatal: true })]);
-        expect(logW).toHaveBeenCalledTimes(2);
+        expect(logWarning).toHaveBeenCalledTimes(2);
       } else {
-        // The handler takes the error's own stack when it is given none.
-        expect(letMeHandleAllErrors).toHaveBeenCalledWith(error);
+        expect(handleError).toHaveBeenCalledWith(error);
       }
     });
   });
@@ -314,16 +349,19 @@ describe("updatePriceList", () => {
     let deliver: (value: RapPrice[]) => void = () => undefined;
     getPriceList.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const done = frame.updatePriceList();
-    nav.back();
+    sheet.dismiss();
     await done;
     expect(snackbar).not.toHaveBeenCalled();
+    expect(bars).toEqual(["#FFFFFF", "#E9F0F6"]);
 
     void nav.toNamed("/other");
     deliver(rows(3608));
-    await vi.waitFor(() => {
-      expect(LocalStore.priceUpdatedAt.call()).not.toBe(initialDateText);
-    });
+    await untilTimerSet();
+    await clock.advance(closeDelayMs);
+    expect(LocalStore.priceUpdatedAt.call()).not.toBe(initialDateText);
     expect(AppIsar.instance.store.rapPrices.count()).toBe(3608);
+    expect(sheet.refreshes[0]?.outcome).toBe(true);
     expect(nav.currentRoute).toBe("/other");
+    expect(snackbar).not.toHaveBeenCalled();
   });
 });

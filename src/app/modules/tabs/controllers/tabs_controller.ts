@@ -1,4 +1,4 @@
-import { createElement, createRef, lazy, type RefObject } from "react";
+import { createRef, type RefObject } from "react";
 import { Dexie } from "dexie";
 import type { RapPrice } from "data_models";
 import { makeObservable, observable, runInAction } from "mobx";
@@ -11,11 +11,13 @@ import { ApiKeyController } from "@/app/modules/api_key/controllers/api_key_cont
 import { DashboardController } from "@/app/modules/dashboard/controllers/dashboard_controller";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
 import { SettingController } from "@/app/modules/setting/controllers/setting_controller";
+import { PriceListRefresh } from "@/app/modules/tabs/controllers/price_list_refresh";
 import { TabsArgs } from "@/app/modules/tabs/tabs_args";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
 import { DateExtension } from "@/app/utils/date_extension";
+import { delay, systemClock, type Clock, type TimerHandle } from "@/platform/clock";
 import type { Controller } from "@/platform/controller";
 import { crashRecords } from "@/platform/crash_records";
 import { stackOf } from "@/platform/crash_reporter";
@@ -33,11 +35,6 @@ export const startDelayMs = 500;
 /** The wait between saving the rows and closing the refresh sheet. */
 export const closeDelayMs = 400;
 
-/** The refresh sheet, loaded with its first refresh. */
-const UpdateRapView = lazy(async () => ({
-  default: (await import("@/app/modules/tabs/views/update_rap_view")).UpdateRapView,
-}));
-
 /** The price-list download, with its RPC client, loaded with the first refresh. */
 async function downloadPriceList(): Promise<RapPrice[]> {
   const { RapnetProvider } = await import("@/app/data/provider/rapnet_provider");
@@ -47,9 +44,45 @@ async function downloadPriceList(): Promise<RapPrice[]> {
 /** The system navigation bar colour of the main frame. */
 const frameBarColor = AppColors.actionBar;
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The page controllers the frame creates and registers for its life. */
+export interface TabsPages {
+  dashboard: () => DashboardController;
+  apiKey: () => ApiKeyController;
+  inventory: () => InventoryController;
+  setting: () => SettingController;
 }
+
+/** What the main frame works with; the real ones unless a test hands in its own. */
+export interface TabsCollaborators {
+  pages: TabsPages;
+  nav: Pick<typeof nav, "open" | "toNamed">;
+  clock: Clock;
+  snackbar: typeof appSnackbar;
+  systemBars: Pick<typeof systemBars, "set">;
+  haptics: Pick<typeof haptics, "light">;
+  /** The price list from the server. */
+  downloadPriceList: () => Promise<RapPrice[]>;
+  logWarning: (message: unknown) => void;
+  /** The last-resort handler of errors that are no ordinary failure. */
+  handleError: (error: unknown) => void;
+}
+
+const defaultCollaborators = (): TabsCollaborators => ({
+  pages: {
+    dashboard: () => new DashboardController(),
+    apiKey: () => new ApiKeyController(),
+    inventory: () => new InventoryController(),
+    setting: () => new SettingController(),
+  },
+  nav,
+  clock: systemClock,
+  snackbar: appSnackbar,
+  systemBars,
+  haptics,
+  downloadPriceList,
+  logWarning: logW,
+  handleError: letMeHandleAllErrors,
+});
 
 /**
  * The main frame: the selected tab, the four controllers of its pages (registered for its
@@ -71,16 +104,19 @@ export class TabsController implements Controller {
   private readonly args: unknown;
   /** The controllers this frame registered, removed again when it closes. */
   private readonly owned: [Token<unknown>, unknown][] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<TimerHandle>();
   private closed = false;
+  private readonly deps: TabsCollaborators;
 
-  constructor(args?: unknown) {
+  constructor(args?: unknown, collaborators: Partial<TabsCollaborators> = {}) {
+    this.deps = { ...defaultCollaborators(), ...collaborators };
     this.args = args;
     this.currentIndex = 0;
-    this.own(DashboardController, new DashboardController());
-    this.apiKeyController = this.own(ApiKeyController, new ApiKeyController());
-    this.inventoryController = this.own(InventoryController, new InventoryController());
-    this.own(SettingController, new SettingController());
+    const { pages } = this.deps;
+    this.own(DashboardController, pages.dashboard());
+    this.apiKeyController = this.own(ApiKeyController, pages.apiKey());
+    this.inventoryController = this.own(InventoryController, pages.inventory());
+    this.own(SettingController, pages.setting());
     this.priceListStep = 0;
     this.scrollToHideKey = createRef<ScrollToHideState>();
     makeObservable(this, { currentIndex: observable, priceListStep: observable });
@@ -108,11 +144,11 @@ export class TabsController implements Controller {
       const route = args.initialRoute;
       if (route === undefined || route === "") return;
       this.later(startDelayMs, () => {
-        nav
+        this.deps.nav
           .toNamed(route, { arguments: { showSkip: true } })
           .then(() => this._checkAndUpdatePrices())
           .catch((error: unknown) => {
-            letMeHandleAllErrors(error);
+            this.deps.handleError(error);
           });
       });
       return;
@@ -122,7 +158,7 @@ export class TabsController implements Controller {
 
   onClose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) this.deps.clock.clearTimeout(timer);
     this.timers.clear();
     for (const [token, instance] of this.owned.reverse()) {
       if (registry.maybeFind(token) === instance) registry.delete(token);
@@ -132,7 +168,7 @@ export class TabsController implements Controller {
 
   /** Runs `work` after `ms`, unless the frame has closed by then. */
   private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
+    const timer = this.deps.clock.setTimeout(() => {
       this.timers.delete(timer);
       if (!this.closed) work();
     }, ms);
@@ -142,7 +178,7 @@ export class TabsController implements Controller {
   /** Switches the page; the API keys and the inventory load their list when it is empty. */
   onBottomNavChange(index: number): void {
     if (index === this.currentIndex) return;
-    haptics.light();
+    this.deps.haptics.light();
     if (index === 1 && this.apiKeyController.apiKeys.length === 0) {
       void this.apiKeyController.fetchAPIKeys();
     } else if (index === 2 && this.inventoryController.diamonds.length === 0) {
@@ -157,97 +193,71 @@ export class TabsController implements Controller {
   async _checkAndUpdatePrices(): Promise<void> {
     const count = AppIsar.instance.store.rapPrices.count();
     if (count >= completePriceListRows) return;
-    await wait(startDelayMs);
+    await delay(this.deps.clock, startDelayMs);
     if (this.closed) return;
     await this.updatePriceList();
   }
 
   /**
    * Downloads and stores the price list while the progress sheet shows the steps. Completes
-   * once the sheet has closed and its message has been shown.
+   * once the sheet has closed and its message has been shown: true when the local list was
+   * replaced.
    */
-  async updatePriceList(): Promise<void> {
-    const sheet = new RefreshSheet();
-    this._getData(sheet).catch((error: unknown) => {
-      letMeHandleAllErrors(error);
+  async updatePriceList(): Promise<boolean> {
+    const { snackbar, systemBars: bars } = this.deps;
+    const refresh = new PriceListRefresh();
+    this._getData(refresh).catch((error: unknown) => {
+      this.deps.handleError(error);
     });
     runInAction(() => {
       this.priceListStep = 0;
     });
-    void systemBars.set({ navigationBarColor: "#FFFFFF" });
-    const closed = nav.showSheet<boolean>(() => createElement(UpdateRapView, { controller: this }), {
-      name: "UpdateRapView",
-      cssClass: "update-rap-sheet",
-    });
-    sheet.open(nav.top?.key);
-    const result = await closed;
-    sheet.open(undefined);
-    void systemBars.set({ navigationBarColor: frameBarColor });
+    void bars.set({ navigationBarColor: "#FFFFFF" });
+    const result = await this.deps.nav.open("UpdateRapView", { progress: this, refresh });
+    void bars.set({ navigationBarColor: frameBarColor });
     if (result === true) {
-      appSnackbar("Price list updated", { snackbarState: SnackbarState.success });
+      snackbar("Price list updated", { snackbarState: SnackbarState.success });
     } else if (result === false) {
-      appSnackbar("Error updating price list, please try again.", { snackbarState: SnackbarState.danger });
+      snackbar("Error updating price list, please try again.", { snackbarState: SnackbarState.danger });
     }
+    return result === true;
   }
 
   /**
    * Runs the download and the save. A failure of the request or of the local database is
-   * logged, recorded as a fatal crash report and closes the sheet with false; any other
-   * error closes the sheet the same way and is passed on.
+   * logged, recorded as a fatal crash report and ends the refresh with false; any other
+   * error ends it the same way and is passed on.
    */
-  async _getData(sheet: RefreshSheet): Promise<void> {
+  async _getData(refresh: PriceListRefresh): Promise<void> {
     try {
-      await this._fetchAndSaveRapPrice(sheet);
+      await this._fetchAndSaveRapPrice(refresh);
     } catch (error) {
-      sheet.close(false);
+      refresh.finish(false);
       if (!isOrdinaryFailure(error)) throw error;
-      logW(error);
-      logW(stackOf(error));
+      this.deps.logWarning(error);
+      this.deps.logWarning(stackOf(error));
       crashRecords.service.recordError(error, stackOf(error), { fatal: true }).catch(() => undefined);
     }
   }
 
-  async _fetchAndSaveRapPrice(sheet: RefreshSheet): Promise<void> {
-    const rows = await downloadPriceList();
+  async _fetchAndSaveRapPrice(refresh: PriceListRefresh): Promise<void> {
+    const rows = await this.deps.downloadPriceList();
     if (rows.length === 0) {
-      sheet.close(false);
+      refresh.finish(false);
       return;
     }
-    haptics.light();
+    this.deps.haptics.light();
     runInAction(() => {
       this.priceListStep = 2;
     });
     await AppIsar.instance.addRapPrices(rows);
-    await wait(closeDelayMs);
-    LocalStore.priceUpdatedAt.call(DateExtension.mmmDDyyyyHmmA(new Date()));
-    sheet.close(true);
+    await delay(this.deps.clock, closeDelayMs);
+    LocalStore.priceUpdatedAt.call(DateExtension.mmmDDyyyyHmmA(new Date(this.deps.clock.now())));
+    refresh.finish(true);
   }
 }
 
 /** Failures a refresh reports as such: the request's and the local database's. */
 function isOrdinaryFailure(error: unknown): boolean {
   return error instanceof AppException || error instanceof Dexie.DexieError || error instanceof DOMException;
-}
-
-/**
- * The sheet of one refresh. Its result goes to that sheet only: once the user has closed it,
- * a late result closes nothing else.
- */
-class RefreshSheet {
-  private key: string | undefined;
-  private pending: boolean | undefined;
-
-  /** The sheet's stack entry, once it is open; undefined once it has closed. */
-  open(key: string | undefined): void {
-    this.key = key;
-    if (key !== undefined && this.pending !== undefined) nav.closeEntry(key, this.pending);
-  }
-
-  close(result: boolean): void {
-    if (this.key === undefined) {
-      this.pending ??= result;
-      return;
-    }
-    nav.closeEntry(this.key, result);
-  }
 }

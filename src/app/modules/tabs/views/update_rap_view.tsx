@@ -1,15 +1,26 @@
+import { useEffect } from "react";
 import { IonIcon } from "@ionic/react";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { checkmarkCircle, cloudDownloadOutline, informationCircleOutline, timeOutline } from "ionicons/icons";
 
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
+import type { PriceListRefresh } from "@/app/modules/tabs/controllers/price_list_refresh";
+import { useCloseSelf } from "@/platform/page_context";
 import "./tabs.css";
 
 /** What the sheet reads of the main frame. */
 export interface PriceListProgress {
   /** 0 while the list downloads, 2 once its rows have arrived. */
   readonly priceListStep: number;
+}
+
+declare module "@/platform/navigation" {
+  interface OverlayCatalog {
+    /** The progress sheet of a price-list refresh: true once saved, false when it failed. */
+    UpdateRapView: { args: { progress: PriceListProgress; refresh: PriceListRefresh }; result: boolean };
+  }
 }
 
 const doneColor = "#50CD89";
@@ -38,12 +49,28 @@ function StatusRow({ n, step, text }: { n: number; step: number; text: string })
   );
 }
 
-/** The progress sheet of a price-list refresh: the download and the local save. */
+/**
+ * The progress sheet of a price-list refresh: the download and the local save. Given the
+ * refresh, the sheet closes itself with its outcome once it has ended.
+ */
 export const UpdateRapView = observer(function UpdateRapView({
   controller,
+  refresh,
 }: {
   controller: PriceListProgress;
+  refresh?: PriceListRefresh;
 }) {
+  const close = useCloseSelf();
+  useEffect(() => {
+    if (refresh === undefined) return undefined;
+    return reaction(
+      () => refresh.outcome,
+      (outcome) => {
+        if (outcome !== undefined) close(outcome);
+      },
+      { fireImmediately: true },
+    );
+  }, [refresh, close]);
   const step = controller.priceListStep;
   return (
     <section className="update-rap-view" aria-label="Updating Price" data-step={step}>

@@ -1,0 +1,4 @@
+/** The argument of the certificate and video pages: the details page's controller tag. */
+export interface DiamondPageArgs {
+  tag: string;
+}

@@ -1,0 +1,18 @@
+// The shapes of the forms in `app_forms.ts`, apart from that table: the views that build the
+// forms import them, and the table loads those views.
+import type { ReactNode } from "react";
+import type { FormEntity } from "@/app/data/model/form_entity";
+
+/** What the import form's own entries can ask of their controller. */
+export interface ImportFormActions {
+  /** The web-portal hint's address was tapped. */
+  openWebPortal(): void;
+}
+
+/** The entries and the footer of a form that a controller opens on the shared form screen. */
+export interface FormParts {
+  fields: FormEntity[];
+  footer?: ReactNode;
+}
+
+export type ImportFormSource = (actions: ImportFormActions) => Promise<FormParts>;

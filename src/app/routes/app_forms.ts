@@ -1,0 +1,15 @@
+import type { FormParts, ImportFormActions, ImportFormSource } from "./app_form_parts";
+
+export type { FormParts, ImportFormActions, ImportFormSource };
+
+/**
+ * The forms whose entries draw (notes, hints, footers) and that controllers open on the shared
+ * form screen: drawn by the interface layer, loaded with their first use, so that no
+ * controller imports the views that draw them.
+ */
+export const appForms: { importInventory: ImportFormSource } = {
+  importInventory: async (actions) => {
+    const { importInventoryForm } = await import("@/app/modules/inventory/views/import_inventory_form");
+    return importInventoryForm(actions);
+  },
+};

@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+
+import { WheelPicker, type WheelPickerProps } from "./wheel_picker";
+
+const items = ["BR", "PS", "PR", "RAD", "AC", "EM", "MQ", "BAG", "HS", "CU"];
+
+/** A wheel whose selection follows its reports, as a controller's wheel position does. */
+function Harness(props: Partial<WheelPickerProps> & { onChange?: (index: number) => void }) {
+  const [index, setIndex] = useState(props.selectedIndex ?? 0);
+  return (
+    <WheelPicker
+      items={props.items ?? items}
+      selectedIndex={index}
+      onSelectedItemChanged={(i) => {
+        setIndex(i);
+        props.onChange?.(i);
+      }}
+      label={props.label ?? "Shape"}
+      orientation={props.orientation}
+      reversed={props.reversed}
+      itemExtent={props.itemExtent ?? 30}
+      extent={props.extent ?? 110}
+    />
+  );
+}
+
+/** Makes the scroller report `offset` as its scroll position, then lets it scroll. */
+function scrollTo(el: HTMLElement, offset: number, horizontal = false) {
+  Object.defineProperty(el, horizontal ? "scrollLeft" : "scrollTop", {
+    configurable: true,
+    value: offset,
+    writable: true,
+  });
+  fireEvent.scroll(el);
+}
+
+describe("WheelPicker upright", () => {
+  it("is a listbox whose selected option follows the keyboard, reporting each step", async () => {
+    const onChange = vi.fn();
+    render(<Harness selectedIndex={2} onChange={onChange} />);
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    const selected = () => within(wheel).getByRole("option", { selected: true }).textContent;
+    expect(selected()).toBe("PR");
+    expect(wheel.getAttribute("aria-activedescendant")).toBe(
+      within(wheel).getByRole("option", { name: "PR" }).id,
+    );
+    wheel.focus();
+    const user = userEvent.setup();
+    await user.keyboard("{ArrowDown}{ArrowDown}");
+    expect(selected()).toBe("AC");
+    await user.keyboard("{ArrowUp}");
+    await user.keyboard("{End}");
+    expect(selected()).toBe("CU");
+    await user.keyboard("{ArrowDown}");
+    await user.keyboard("{Home}");
+    await user.keyboard("{PageDown}");
+    expect(onChange.mock.calls.map(([i]) => i)).toEqual([3, 4, 3, 9, 0, 5]);
+    expect(selected()).toBe("EM");
+  });
+
+  it("reports every item that reaches the centre while it scrolls, once each", () => {
+    const onChange = vi.fn();
+    render(<Harness onChange={onChange} />);
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    for (const offset of [10, 16, 44, 60, 61, 280, 5000]) scrollTo(wheel, offset);
+    expect(onChange.mock.calls.map(([i]) => i)).toEqual([1, 2, 9]);
+  });
+
+  it("a tap brings an item to the centre; a new selection from outside moves the wheel silently", async () => {
+    const onChange = vi.fn();
+    const { rerender } = render(
+      <WheelPicker
+        items={items}
+        selectedIndex={0}
+        onSelectedItemChanged={onChange}
+        label="Shape"
+        itemExtent={30}
+        extent={110}
+      />,
+    );
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    scrollTo(wheel, 0);
+    await userEvent.click(within(wheel).getByText("HS"));
+    expect(onChange).toHaveBeenLastCalledWith(8);
+    expect(wheel.scrollTop).toBe(240);
+    rerender(
+      <WheelPicker
+        items={items}
+        selectedIndex={4}
+        onSelectedItemChanged={onChange}
+        label="Shape"
+        itemExtent={30}
+        extent={110}
+      />,
+    );
+    expect(within(wheel).getByRole("option", { selected: true }).textContent).toBe("AC");
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("WheelPicker on its side", () => {
+  const discounts = ["-1.0", "-0.5", "0.0", "0.5", "1.0"];
+
+  it("is a slider that announces its value, with item 0 at the right end", async () => {
+    const onChange = vi.fn();
+    render(
+      <Harness
+        items={discounts}
+        selectedIndex={2}
+        orientation="horizontal"
+        reversed
+        label="Discount"
+        itemExtent={70}
+        extent={60}
+        onChange={onChange}
+      />,
+    );
+    const wheel = screen.getByRole("slider", { name: "Discount" });
+    expect(wheel.getAttribute("aria-valuetext")).toBe("0.0");
+    const labels = Array.from(wheel.querySelectorAll(".app-wheel-item")).map((el) => el.textContent);
+    expect(labels).toEqual(["1.0", "0.5", "0.0", "-0.5", "-1.0"]);
+    wheel.focus();
+    // Values grow towards the left.
+    await userEvent.keyboard("{ArrowLeft}");
+    expect(wheel.getAttribute("aria-valuetext")).toBe("0.5");
+    await userEvent.keyboard("{ArrowRight}{ArrowRight}{ArrowDown}");
+    expect(wheel.getAttribute("aria-valuetext")).toBe("-1.0");
+    // Scrolled to the left end: the highest value.
+    scrollTo(wheel, 0, true);
+    expect(wheel.getAttribute("aria-valuetext")).toBe("1.0");
+    expect(onChange.mock.calls.map(([i]) => i)).toEqual([3, 2, 1, 0, 4]);
+  });
+});

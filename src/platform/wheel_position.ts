@@ -1,0 +1,48 @@
+import { action, makeObservable, observable } from "mobx";
+
+/**
+ * The selected item of a scrolling wheel, owned by the screen's controller. A turn by the
+ * user and a programmatic `jumpTo` both report a new item to the change handler before they
+ * return; landing on the item already selected reports nothing.
+ */
+export class WheelPosition {
+  index: number;
+  private handler: ((index: number) => void) | undefined;
+  private disposed = false;
+
+  constructor(initialItem = 0) {
+    this.index = initialItem;
+    makeObservable<WheelPosition, "setIndex">(this, { index: observable, setIndex: action });
+  }
+
+  /** The handler that every change of the selected item runs. */
+  onSelectedItemChanged(handler: (index: number) => void): void {
+    this.handler = handler;
+  }
+
+  /** Moves the wheel to `index` (the wheel on screen follows) and reports it when it changed. */
+  jumpTo(index: number): void {
+    this.select(index);
+  }
+
+  /** Called by the wheel on screen when the user turned it to `index`. */
+  turnedTo(index: number): void {
+    this.select(index);
+  }
+
+  private select(index: number): void {
+    if (this.disposed || index === this.index) return;
+    this.setIndex(index);
+    this.handler?.(index);
+  }
+
+  private setIndex(index: number): void {
+    this.index = index;
+  }
+
+  /** Releases the position: it no longer moves or reports. */
+  dispose(): void {
+    this.disposed = true;
+    this.handler = undefined;
+  }
+}

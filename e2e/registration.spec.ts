@@ -67,7 +67,7 @@ test.describe("registration", () => {
     await expect(kyc.skip).toBeVisible();
     await expect(kyc.select).toContainText("Completing KYC for Sparkle Stones");
     await kyc.pick(pdf);
-    await expect(kyc.messageBar()).toHaveCount(0);
+    await expect(kyc.messageBar("Store information update")).toBeHidden({ timeout: 10_000 });
     await kyc.screenshot("kyc_select");
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -76,6 +76,7 @@ test.describe("registration", () => {
     await expect(kyc.uploaded).toBeVisible();
     const [upload] = await standIn.requests({ path: "/file/upload/kyc/file" });
     expect(upload?.multipart?.files[0]?.fileName).toBe(pdf.name);
+    await expect(kyc.messageBar("Document uploaded successfully")).toBeHidden({ timeout: 10_000 });
     await kyc.screenshot("kyc_uploaded");
     expect(await seriousViolations(page)).toEqual([]);
 

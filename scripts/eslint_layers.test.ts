@@ -62,7 +62,7 @@ describe("layers/import-direction in a lint run", () => {
       [
         {
           files: ["**/*.ts", "**/*.tsx"],
-          languageOptions: { parser: tseslint.parser as Linter.Parser },
+          languageOptions: { parser: tseslint.parser },
           plugins: { layers: { rules: { "import-direction": importDirectionRule({ srcRoot: src }) } } },
           rules: { "layers/import-direction": "error" },
         },

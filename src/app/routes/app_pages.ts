@@ -29,6 +29,10 @@ function isRoute(slot: RouteSlot): slot is RouteDef {
  * keeping the middleware named in the slot's comment.
  */
 function buildTable(): RouteSlot[] {
+  // The store profile and its description editor share one binding (and so one controller).
+  const manageStoreBinding = lazyBinding(() =>
+    import("@/app/modules/manage_store/bindings/manage_store_binding").then((m) => new m.ManageStoreBinding()),
+  );
   return [
     {
       name: AppRoutes.signUp,
@@ -204,8 +208,22 @@ function buildTable(): RouteSlot[] {
         import("@/app/modules/kyc/bindings/kyc_binding").then((m) => new m.KycBinding()),
       ),
     },
-    pending(AppRoutes.manageStore), // ManageStoreView, ManageStoreBinding
-    pending(AppRoutes.descriptionEditor), // DescriptionEditorView, ManageStoreBinding
+    {
+      name: AppRoutes.manageStore,
+      view: lazyView(
+        () => import("@/app/modules/manage_store/views/manage_store_view"),
+        (m) => m.ManageStoreView,
+      ),
+      binding: manageStoreBinding,
+    },
+    {
+      name: AppRoutes.descriptionEditor,
+      view: lazyView(
+        () => import("@/app/modules/manage_store/views/description_editor_view"),
+        (m) => m.DescriptionEditorView,
+      ),
+      binding: manageStoreBinding,
+    },
     {
       name: AppRoutes.enterEmail,
       view: lazyView(

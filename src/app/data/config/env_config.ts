@@ -45,6 +45,8 @@ export const envDefaults = {
   VITE_SUPPORT_SKYPE: "vyx.support",
   VITE_SUPPORT_PHONE_DISPLAY: "+91-98250 12345",
   VITE_SUPPORT_PHONE: "+919825012345",
+  // The trading network's page where a supplier gets its API credentials (integration form).
+  VITE_RAPNET_API_ACCESS_URL: "https://www.rapnet.com/",
 } as const;
 
 export type EnvKey = keyof typeof envDefaults;
@@ -137,6 +139,8 @@ export class EnvConfig {
   /** The maker's web site. */
   readonly makerWebsiteUrl: string;
   readonly supportContacts: SupportContacts;
+  /** The trading network's API access page, opened from the integration form's steps card. */
+  readonly rapnetApiAccessUrl: string;
 
   constructor(source: EnvSource = {}) {
     const get = (key: EnvKey): string => {
@@ -189,6 +193,7 @@ export class EnvConfig {
       phoneDisplay: get("VITE_SUPPORT_PHONE_DISPLAY"),
       phone: get("VITE_SUPPORT_PHONE"),
     };
+    this.rapnetApiAccessUrl = get("VITE_RAPNET_API_ACCESS_URL");
   }
 
   /** The settings of this build, read on first use. */

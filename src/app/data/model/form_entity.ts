@@ -28,6 +28,8 @@ export interface FormEntityInit<T> {
   options?: readonly string[];
   /** Hides the typed characters (passwords). */
   obscureText?: boolean;
+  /** With `obscureText`: a control after the input shows and hides the typed characters. */
+  revealToggle?: boolean;
 }
 
 /**
@@ -53,6 +55,7 @@ export class FormEntity<T = unknown> {
   readonly prefix: ReactNode;
   readonly options: readonly string[] | undefined;
   readonly obscureText: boolean;
+  readonly revealToggle: boolean;
 
   constructor(init: FormEntityInit<T>) {
     this.keyboardType = init.keyboardType;
@@ -73,5 +76,6 @@ export class FormEntity<T = unknown> {
     this.prefix = init.prefix;
     this.options = init.options;
     this.obscureText = init.obscureText ?? false;
+    this.revealToggle = init.revealToggle ?? false;
   }
 }

@@ -88,14 +88,18 @@ export class PartnerFormState {
   /**
    * The submit conversion: a copy of the form's values with the signed markup and the
    * category rule. `alwaysCategory` (edit forms) sets "type" and "value" even without tags;
-   * otherwise they are set only when tags were entered.
+   * otherwise they are set only when tags were entered. `tags` chooses the form of "value":
+   * the names joined with "," (API keys, the default) or a list of them (integrations).
    */
-  convert(values: FormValues, options: { alwaysCategory: boolean }): FormValues {
+  convert(
+    values: FormValues,
+    options: { alwaysCategory: boolean; tags?: "joined" | "list" },
+  ): FormValues {
     const copy: FormValues = { ...values };
     if ("markup" in copy) copy.markup = this.signedMarkup(copy.markup);
     if (options.alwaysCategory || this.categoryTags.length > 0) {
       copy.type = this.categoryType;
-      copy.value = this.categoryTags.join(",");
+      copy.value = options.tags === "list" ? [...this.categoryTags] : this.categoryTags.join(",");
     }
     return copy;
   }

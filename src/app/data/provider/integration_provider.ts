@@ -1,6 +1,7 @@
 import { logE } from "@/app/data/config/logger";
 import { IntegrationEntity } from "@/app/data/model/integration_entity";
-import { isJsonMap, parseDecimal, type JsonMap } from "@/app/data/model/json_read";
+import { isJsonMap, type JsonMap } from "@/app/data/model/json_read";
+import { parseMarkup } from "@/app/data/model/partner_form_state";
 import { textForm } from "@/app/data/model/record_fields";
 import { APIService, ResponseExtension, pathSegment } from "@/app/data/remote/api_service";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
@@ -44,7 +45,7 @@ export class IntegrationProvider {
     }
   }
 
-  /** The update body, keys in order, from the edit form's values. */
+  /** The update body, keys in order, from the edit form's values (never logged: it holds the secret). */
   static updateBody(type: string, form: JsonMap): JsonMap {
     return {
       config: {
@@ -53,7 +54,8 @@ export class IntegrationProvider {
         keep_alive: form.keep_alive ?? null,
       },
       type,
-      markup: parseDecimal(textForm(form.markup)) ?? 0,
+      // A decimal comma reads as the point: "2,5" is 2.5, not "no number".
+      markup: parseMarkup(form.markup) ?? 0,
       is_active: form.is_active ?? null,
       diamond_type: joinedTypes(form.diamond_type),
       category: { in: form.value ?? null, type: form.type ?? null },

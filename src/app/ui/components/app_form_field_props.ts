@@ -31,6 +31,8 @@ export interface AppFormFieldProps<T> {
   suffixIcon?: ReactNode;
   /** Hides typed characters (passwords). */
   obscureText?: boolean;
+  /** With `obscureText`: a show/hide control after the input (when no `suffixIcon` is given). */
+  revealToggle?: boolean;
   validator?: TextValidator;
   setValidator?: SetValidator;
   onChanged?: (value: string) => void;

@@ -29,7 +29,15 @@ export const FormSegmentedControl = observer(function FormSegmentedControl(props
   const { name, setValidator, onSelect, errorText } = props;
   const options = props.options ?? [];
   const { store, value, error } = useFormField(name, props.initialValue ?? new Set<string>(), {
-    validate: (v) => setValidator?.(asSet(v)),
+    validate: (v) => {
+      // A set validator may correct the chosen set itself (that set is what the form
+      // submits); a corrected set is stored again as a copy so that the segments redraw.
+      const chosenNow = asSet(v);
+      const before = [...chosenNow].join("\u0000");
+      const message = setValidator?.(chosenNow);
+      if ([...chosenNow].join("\u0000") !== before) store.setValue(name, new Set(chosenNow));
+      return message;
+    },
   });
   const chosen = asSet(value);
   const showMessage = error !== undefined && errorText !== undefined && errorText !== "";

@@ -2,11 +2,14 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
   type RefObject,
 } from "react";
+import { IonIcon } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
 import type { TextEditingValue } from "@/platform/text_input";
@@ -61,6 +64,8 @@ export const FormTextInput = observer(function FormTextInput(props: FormTextInpu
     },
   });
   const text = asText(value);
+  const [revealed, setRevealed] = useState(false);
+  const hidden = (props.obscureText ?? false) && !revealed;
   const ref = useRef<TextElement>(null);
   const pendingSelection = useRef<TextEditingValue | undefined>(undefined);
   const lastSelection = useRef<{ start: number; end: number }>({ start: text.length, end: text.length });
@@ -174,7 +179,22 @@ export const FormTextInput = observer(function FormTextInput(props: FormTextInpu
       fillColor={props.fillColor}
       prefixIcon={props.prefixIcon}
       prefixText={props.prefixText}
-      suffixIcon={props.suffixIcon}
+      suffixIcon={
+        props.suffixIcon ??
+        (props.revealToggle && props.obscureText ? (
+          <button
+            type="button"
+            className="app-reveal-toggle"
+            aria-label={revealed ? "Hide text" : "Show text"}
+            aria-pressed={revealed}
+            onClick={() => {
+              setRevealed((shown) => !shown);
+            }}
+          >
+            <IonIcon icon={revealed ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          </button>
+        ) : undefined)
+      }
       suffixText={props.suffixText}
       errorText={error}
       errorId={errorId}
@@ -189,7 +209,7 @@ export const FormTextInput = observer(function FormTextInput(props: FormTextInpu
       ) : (
         <input
           ref={ref as RefObject<HTMLInputElement>}
-          type={props.obscureText ? "password" : "text"}
+          type={hidden ? "password" : "text"}
           {...common}
         />
       )}

@@ -95,18 +95,6 @@ afterEach(() => {
   });
 });
 
-/**
- * A button of the open sheet, once the sheet is presented: before that the toolkit may still
- * be moving the sheet into place, and a tap there reaches no handler.
- */
-async function sheetButton(name: string): Promise<HTMLElement> {
-  const button = await screen.findByRole("button", { name });
-  await waitFor(() => {
-    expect(button.closest("ion-modal")?.classList.contains("show-modal")).toBe(true);
-  });
-  return button;
-}
-
 const companyBox = () => screen.getByRole("textbox", { name: "Company Name" });
 
 async function typeCompany(text: string) {
@@ -135,7 +123,7 @@ describe("create mode", () => {
     expect(
       await screen.findByText("Are you sure that you want to discard the 'Add API Key' form ?"),
     ).toBeInTheDocument();
-    fireEvent.click(await sheetButton("Cancel"));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await waitFor(() => {
       expect(screen.queryByText(/want to discard/)).toBeNull();
     });
@@ -143,8 +131,12 @@ describe("create mode", () => {
     expect(companyBox()).toHaveValue("Acme");
     expect(onDiscard).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    fireEvent.click(await sheetButton("Yes, discard"));
+    // The question opens once its view's code is loaded: let that happen within the update.
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Back" }));
+      await Promise.resolve();
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Yes, discard" }));
     await waitFor(() => {
       expect(nav.currentRoute).toBe("/home");
     });

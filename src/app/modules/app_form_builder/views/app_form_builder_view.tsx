@@ -47,6 +47,7 @@ function FormEntry({ entity, readOnly }: { entity: FormEntity; readOnly: boolean
       fieldType={entity.fieldType}
       readOnly={readOnly}
       obscureText={entity.obscureText}
+      revealToggle={entity.revealToggle}
       maxFiles={1}
       maxLines={1}
       textInputAction="done"

@@ -522,6 +522,25 @@ describe("certificate chain", () => {
   });
 });
 
+describe("image pager", () => {
+  it("keeps its position within the pictures the stone has now", async () => {
+    const h = await openStone(byReport("2141438171"));
+    expect(h.controller.images).toHaveLength(5);
+    h.controller.setPageIndex(4);
+    expect(h.controller.pageIndex).toBe(4);
+    const fewer = new DiamondEntity({
+      ...h.controller.diamond.toFields(),
+      diamondImage3: "",
+      diamondImage4: undefined,
+      diamondImage5: "",
+    });
+    await h.controller.fetchDiamondEntity({ directDiamond: fewer });
+    expect(h.controller.pageIndex).toBe(1);
+    await h.controller.fetchDiamondEntity({ directDiamond: new DiamondEntity({ id: fewer.id }) });
+    expect(h.controller.pageIndex).toBe(0);
+  });
+});
+
 // The provider's own reading of a detail reply is tested with the provider; this checks the
 // stand-in's stone is what the page reads.
 describe("seed", () => {

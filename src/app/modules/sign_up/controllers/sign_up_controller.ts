@@ -37,7 +37,7 @@ export interface SignUpSession {
 /** The collaborators of the two screens; each defaults to the real one. */
 export interface SignUpCollaborators {
   signUpUser?: (map: JsonMap) => Promise<UserEntity>;
-  /** Saves a profile (`UserEntity.update`). */
+  /** Saves a profile (`UserProvider.saveProfile`). */
   saveProfile?: (user: UserEntity, options: { background?: boolean }) => Promise<boolean>;
   session?: SignUpSession;
   pushToken?: () => Promise<string | undefined>;

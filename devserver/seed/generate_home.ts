@@ -220,20 +220,50 @@ const apiKeys: Json[] = [
   },
 ];
 
+// The cases of the integrations screen: a RapNet integration stored with "lab_grown" only and
+// a negative markup; a network the client cannot create, not configured and never used; and
+// one that is switched off, never used, with no completeness flag at all.
 const integrations: Json[] = [
   {
     _id: hexId("66f5e4e4", 1),
     admin_id: demoId,
     config: { client_id: "demo-diamonds-feed", client_secret: "rn-demo-secret-0001", keep_alive: true },
     type: "rapnet",
-    diamond_type: "natural,lab_grown",
-    markup: 1.5,
+    diamond_type: "lab_grown",
+    markup: -2.5,
     category: { in: ["Round", "Oval", "Cushion"], type: "INCLUDE" },
     upload: { last: iso(base - hours(30)), count: 42 },
     is_active: true,
     is_configured: true,
     createdAt: iso(base - hours(24 * 60)),
     updatedAt: iso(base - hours(30)),
+  },
+  {
+    _id: hexId("66f5e4e4", 2),
+    admin_id: demoId,
+    config: { client_id: "idex-feed-07", client_secret: "ix-demo-secret-0002", keep_alive: false },
+    type: "idex",
+    diamond_type: "natural",
+    markup: 0,
+    category: { in: [], type: "EXCLUDE" },
+    upload: null,
+    is_active: true,
+    is_configured: false,
+    createdAt: iso(base - hours(24 * 20)),
+    updatedAt: iso(base - hours(24 * 20)),
+  },
+  {
+    _id: hexId("66f5e4e4", 3),
+    admin_id: demoId,
+    config: { client_id: "diasense-demo", client_secret: "ds-demo-secret-0003", keep_alive: true },
+    type: "diasense",
+    diamond_type: "natural,lab_grown",
+    markup: 3,
+    category: null,
+    upload: { last: iso(base - hours(24 * 5)), count: 0 },
+    is_active: false,
+    createdAt: iso(base - hours(24 * 10)),
+    updatedAt: iso(base - hours(24 * 5)),
   },
 ];
 

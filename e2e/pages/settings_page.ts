@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 import { AppPage } from "./app_page";
+import { ManageStorePage } from "./manage_store_page";
 
 /** The SETTINGS page of the main frame, the password form, the static pages and the about dialog. */
 export class SettingsPage extends AppPage {
@@ -26,5 +27,11 @@ export class SettingsPage extends AppPage {
 
   row(title: string): Locator {
     return this.screen.getByRole("button", { name: new RegExp(`^${title}`) });
+  }
+
+  /** Taps the company tile (titled with the company name) and waits for the store profile. */
+  async openManageStore(companyName: string): Promise<ManageStorePage> {
+    await this.row(companyName).click();
+    return new ManageStorePage(this.page).shown();
   }
 }

@@ -4,6 +4,7 @@ import { UserProvider } from "@/app/data/local/user_provider";
 import { appOverlays } from "@/app/routes/app_overlays";
 import { AppPages } from "@/app/routes/app_pages";
 import { AppRoutes } from "@/app/routes/app_routes";
+import { openAppLinks } from "@/app/start/deep_links";
 import { AppLoadingHost } from "@/app/ui/components/app_loading_host";
 import { AppPageFailureView } from "@/app/ui/components/app_page_failure_view";
 import { AppSnackbarHost } from "@/app/ui/components/app_snackbar_host";
@@ -36,6 +37,8 @@ export function openRootRoute(): void {
   nav.setOverlays(appOverlays);
   setPageFailureView(AppPageFailureView);
   void nav.offAllNamed(initialRoute());
+  // A route named by the address or an app link opens over the root screen.
+  openAppLinks();
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { appLifecycle, LocalAppLifecycle } from "./app_lifecycle";
+import { appLinks, CapacitorAppLinks } from "./app_links";
 import { CapacitorAppLifecycle } from "./capacitor_app_lifecycle";
 import { CapacitorLocalNotifications } from "./capacitor_local_notifications";
 import { CapacitorNotificationPermission } from "./capacitor_notification_permission";
@@ -97,6 +98,7 @@ export function installDeviceServices(remoteValues: Record<string, RemoteConfigV
     remoteConfig.use(new CapacitorRemoteConfig());
     notificationPermission.use(new CapacitorNotificationPermission());
     appLifecycle.use(new CapacitorAppLifecycle());
+    appLinks.use(new CapacitorAppLinks());
     return;
   }
   const setup = browserTestSetup();

@@ -62,6 +62,16 @@ export const appOverlays: OverlayTable = {
     },
     options: { label: "API key settings" },
   },
+  "integration-partners": {
+    kind: "dialog",
+    render: async (args: OverlayCatalog["integration-partners"]["args"]) => {
+      const { IntegrationPartnersDialog } = await import(
+        "@/app/modules/integrations/views/integration_partners_dialog"
+      );
+      return () => <IntegrationPartnersDialog {...args} />;
+    },
+    options: { cssClass: "integration-partners-dialog", label: "Integrations" },
+  },
   "carat-range": {
     kind: "sheet",
     render: async () => {

@@ -293,7 +293,18 @@ function buildTable(): RouteSlot[] {
         ),
       ),
     },
-    pending(AppRoutes.integrations), // IntegrationsView, IntegrationsBinding
+    {
+      name: AppRoutes.integrations,
+      view: lazyView(
+        () => import("@/app/modules/integrations/views/integrations_view"),
+        (m) => m.IntegrationsView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/integrations/bindings/integrations_binding").then(
+          (m) => new m.IntegrationsBinding(),
+        ),
+      ),
+    },
   ];
 }
 

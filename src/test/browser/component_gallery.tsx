@@ -21,6 +21,7 @@ import { FormFieldType } from "@/app/data/model/form_field_type";
 import { FormMode } from "@/app/data/model/form_mode";
 import { FormWidget } from "@/app/data/model/form_widget";
 import { appFormBuilderRoute } from "@/app/modules/app_form_builder/app_form_builder_route";
+import { appOverlays } from "@/app/routes/app_overlays";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
@@ -487,6 +488,7 @@ function Root() {
 }
 
 nav.setRoutes([{ name: "/gallery", view: Gallery }, appFormBuilderRoute]);
+nav.setOverlays(appOverlays);
 installKeyboardDismiss(document);
 const host = document.getElementById("root") ?? document.body.appendChild(document.createElement("div"));
 createRoot(host).render(<Root />);

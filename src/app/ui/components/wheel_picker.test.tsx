@@ -40,7 +40,7 @@ function scrollTo(el: HTMLElement, offset: number, horizontal = false) {
 
 describe("WheelPicker upright", () => {
   it("is a listbox whose selected option follows the keyboard, reporting each step", async () => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(index: number) => void>();
     render(<Harness selectedIndex={2} onChange={onChange} />);
     const wheel = screen.getByRole("listbox", { name: "Shape" });
     const selected = () => within(wheel).getByRole("option", { selected: true }).textContent;
@@ -63,7 +63,7 @@ describe("WheelPicker upright", () => {
   });
 
   it("reports every item that reaches the centre while it scrolls, once each", () => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(index: number) => void>();
     render(<Harness onChange={onChange} />);
     const wheel = screen.getByRole("listbox", { name: "Shape" });
     for (const offset of [10, 16, 44, 60, 61, 280, 5000]) scrollTo(wheel, offset);
@@ -71,7 +71,7 @@ describe("WheelPicker upright", () => {
   });
 
   it("a tap brings an item to the centre; a new selection from outside moves the wheel silently", async () => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(index: number) => void>();
     const { rerender } = render(
       <WheelPicker
         items={items}
@@ -106,7 +106,7 @@ describe("WheelPicker on its side", () => {
   const discounts = ["-1.0", "-0.5", "0.0", "0.5", "1.0"];
 
   it("is a slider that announces its value, with item 0 at the right end", async () => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(index: number) => void>();
     render(
       <Harness
         items={discounts}

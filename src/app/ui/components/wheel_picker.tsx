@@ -4,6 +4,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -138,10 +139,15 @@ export function WheelPicker(props: WheelPickerProps) {
 
   // A new selection from outside (a jump, new items) moves the wheel, unless the user has
   // already turned it there.
+  // (A selection the wheel already shows, as while the user turns it, costs nothing here.)
+  const placed = useRef<{ items: readonly string[]; index: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || count === 0) return;
     const target = clamp(selectedIndex, 0, count - 1);
+    const last = placed.current;
+    placed.current = { items, index: target };
+    if (last?.items === items && target === shownRef.current) return;
     if (indexAtOffset(offsetOf(el)) !== target) scrollToIndex(el, target);
     show(target);
   }, [selectedIndex, items, count, indexAtOffset, offsetOf, scrollToIndex, show]);
@@ -197,13 +203,37 @@ export function WheelPicker(props: WheelPickerProps) {
   };
 
   const itemId = (index: number) => `${baseId}-item-${String(index)}`;
+  const itemClassName = props.itemClassName;
+  // The same rows for the same selection: a second render of one step reconciles nothing.
+  const rows = useMemo(
+    () =>
+      items.map((_, place) => {
+        const index = reversed ? count - 1 - place : place;
+        return (
+          <WheelItem
+            key={index}
+            id={`${baseId}-item-${String(index)}`}
+            index={index}
+            label={items[index] ?? ""}
+            selected={index === shown}
+            extent={itemExtent}
+            horizontal={horizontal}
+            magnification={magnification}
+            className={itemClassName}
+            role={horizontal ? undefined : "option"}
+            onPick={pick}
+          />
+        );
+      }),
+    [items, reversed, count, baseId, shown, itemExtent, horizontal, magnification, itemClassName, pick],
+  );
   const shownLabel = items[shown] ?? "";
   // The first and the last item can come to the centre: half the wheel less half an item
   // on each side (on its side the wheel is as wide as its container).
   const padding = horizontal
     ? `calc(50% - ${String(itemExtent / 2)}px)`
     : Math.max(0, (extent - itemExtent) / 2);
-  const ordered = reversed ? items.map((_, place) => count - 1 - place) : items.map((_, i) => i);
+
   const accessible = horizontal
     ? {
         role: "slider",
@@ -254,21 +284,7 @@ export function WheelPicker(props: WheelPickerProps) {
               : { paddingTop: padding, paddingBottom: padding }
           }
         >
-          {ordered.map((index) => (
-            <WheelItem
-              key={index}
-              id={itemId(index)}
-              index={index}
-              label={items[index] ?? ""}
-              selected={index === shown}
-              extent={itemExtent}
-              horizontal={horizontal}
-              magnification={magnification}
-              className={props.itemClassName}
-              role={horizontal ? undefined : "option"}
-              onPick={pick}
-            />
-          ))}
+          {rows}
         </div>
       </div>
     </div>

@@ -4,7 +4,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { logW } from "@/app/data/config/logger";
 import { AppIsar } from "@/app/data/local/app_isar";
 import { LocalStore } from "@/app/data/local/local_store";
-import { TabsController } from "@/app/modules/tabs/controllers/tabs_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { NumberText } from "@/app/utils/number_text";
@@ -56,6 +55,8 @@ const localPriceList: CalculatorPriceList = {
  * failed instead of throwing.
  */
 async function refreshThroughMainFrame(): Promise<boolean> {
+  // The main frame's module is loaded whenever it is open; it is not part of this chunk.
+  const { TabsController } = await import("@/app/modules/tabs/controllers/tabs_controller");
   const frame = registry.maybeFind(TabsController);
   if (!frame) {
     logW("Price list refresh asked for without a main frame");

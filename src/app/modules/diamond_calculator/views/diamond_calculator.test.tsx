@@ -35,7 +35,7 @@ function open(options: { diamond?: CalcDiamond; button?: ButtonProps } & Calcula
   return { controller, clock };
 }
 
-const input = (name: string | RegExp) => screen.getByRole("textbox", { name }) as HTMLInputElement;
+const input = (name: string | RegExp) => screen.getByRole<HTMLInputElement>("textbox", { name });
 
 afterEach(() => {
   registry.reset();

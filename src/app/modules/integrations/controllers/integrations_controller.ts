@@ -228,7 +228,7 @@ export class IntegrationsController implements Controller {
     });
     if (answer !== true) return;
     this.loading.show(undefined, { mask: true });
-    let deleted = false;
+    let deleted: boolean;
     try {
       deleted = await this.provider.deleteIntegration(id);
       if (deleted) {

@@ -93,6 +93,11 @@ export function phoneRulesOf(country: Country): { hint: string; maxLength: numbe
   return { hint: "X".repeat(example.length), maxLength: example.length > 0 ? example.length : fallbackPhoneLength };
 }
 
+/** The company name is required: an empty or blank one is refused. */
+export function validateCompanyName(value: string | null | undefined): string | undefined {
+  return value == null || value.trim() === "" ? "Please enter Company Name" : undefined;
+}
+
 function textOf(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
@@ -381,6 +386,7 @@ export class ManageStoreController implements Controller {
 
   /** The body of the profile save: the store types, the form's values and the shown address. */
   private profileBody(): JsonMap {
+    this.formKey.save();
     const values = this.formKey.value;
     // A state or city field that is not shown sends nothing.
     if (this.states.length === 0) delete values.state;

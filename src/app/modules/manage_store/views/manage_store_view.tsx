@@ -13,7 +13,6 @@ import { observer } from "mobx-react-lite";
 import {
   businessOutline,
   callOutline,
-  chatbubbleEllipsesOutline,
   closeOutline,
   globeOutline,
   idCardOutline,
@@ -34,6 +33,7 @@ import {
   ManageStoreController,
   numberPartOf,
   phoneRulesOf,
+  validateCompanyName,
 } from "@/app/modules/manage_store/controllers/manage_store_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AddressFields } from "@/app/ui/address/address_fields";
@@ -57,10 +57,6 @@ const RichTextPreview = lazy(() =>
 type Ctl = { controller: ManageStoreController };
 
 const icon = (svg: string) => <IonIcon icon={svg} aria-hidden="true" />;
-
-function companyNameRule(value: string | null | undefined): string | undefined {
-  return value == null || value.trim() === "" ? "Please enter Company Name" : undefined;
-}
 
 function pickLogo(controller: ManageStoreController): void {
   controller.pickLogo().catch((error: unknown) => {
@@ -216,7 +212,7 @@ const StoreCard = observer(function StoreCard({ controller }: Ctl) {
         hintText="eg. The Diamond Co."
         initialValue={user?.companyName ?? ""}
         readOnly={busy || user?.isKycVerified === true}
-        validator={companyNameRule}
+        validator={validateCompanyName}
         textInputAction="done"
       />
       <p className="manage-store-caption">Company name cannot be updated after KYC is done</p>

@@ -83,6 +83,15 @@ test.describe("store profile", () => {
     await store.screenshot("manage_store");
     await expectAccessible(store);
 
+    await store.field("address").scrollIntoViewIfNeeded();
+    await store.screenshot("manage_store_address");
+
+    await store.field("company_name").fill(" ");
+    await store.saveButton.click();
+    await expect(store.screen.getByText("Please enter Company Name")).toBeVisible();
+    await store.screenshot("manage_store_name_refused");
+    expect(await standIn.requests({ path: editPath })).toEqual([]);
+
     await store.pickLogo(redPixel);
     await store.field("company_name").fill("Sparkle Stones");
     const editor = await store.openEditor();
@@ -112,6 +121,10 @@ test.describe("store profile", () => {
       { insert: "\n" },
     ]);
     expect(String(body.logoUrl)).toContain("/uploads/logo/");
+    // The gallery's PNG went up re-encoded as JPEG.
+    expect(String(body.logo)).toMatch(/_shop_logo\.jpg$/);
+    const stored = new Uint8Array(await (await fetch(String(body.logoUrl))).arrayBuffer());
+    expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
 
     store = await settings.openManageStore("Sparkle Stones");
     await expect(store.field("company_name")).toHaveValue("Sparkle Stones");

@@ -1,6 +1,6 @@
 /**
  * A signed-in session as the app stores it on the device: the account record's JSON text
- * and the token, each AES-128-CTR encrypted and written as lower-case hex under
+ * and the token, each AES-128-CTR encrypted under its own IV and written as hex under
  * "user_data" and "userToken" (Capacitor Preferences keep them in localStorage on the web).
  */
 import { readFileSync } from "node:fs";
@@ -10,19 +10,21 @@ import { ctr } from "@noble/ciphers/aes.js";
 import { repoRoot } from "../scripts/proc";
 import type { StandIn } from "./stand_in";
 
-/** The record key and IV of the test build: the defaults of their settings. */
-function recordSetting(name: "VITE_RECORD_KEY" | "VITE_RECORD_IV"): Uint8Array {
+/** The record key of the test build: the default of its setting. */
+function recordSetting(name: "VITE_RECORD_KEY"): Uint8Array {
   const source = readFileSync(`${repoRoot}/src/app/data/config/env_config.ts`, "utf8");
   const match = new RegExp(`${name}: "([0-9,]+)"`).exec(source);
   if (!match?.[1]) throw new Error(`${name} default not found in env_config.ts`);
   return Uint8Array.from(match[1].split(",").map(Number));
 }
 
+const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+
+/** The stored form: a fresh random IV, ":", the cipher text under it. */
 function encrypt(text: string): string {
-  const bytes = ctr(recordSetting("VITE_RECORD_KEY"), recordSetting("VITE_RECORD_IV")).encrypt(
-    new TextEncoder().encode(text),
-  );
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  const iv = crypto.getRandomValues(new Uint8Array(16));
+  const bytes = ctr(recordSetting("VITE_RECORD_KEY"), iv).encrypt(new TextEncoder().encode(text));
+  return `${toHex(iv)}:${toHex(bytes)}`;
 }
 
 /** localStorage entries of a stored session. */

@@ -21,9 +21,9 @@ export function delay(clock: Clock, ms: number): Promise<void> {
 
 export const systemClock: Clock = {
   now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as TimerHandle,
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => {
-    clearTimeout(handle as unknown as ReturnType<typeof setTimeout>);
+    clearTimeout(handle as number);
   },
 };
 

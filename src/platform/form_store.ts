@@ -18,7 +18,7 @@ export interface FormFieldRegistration {
  * - A value is kept per name also while its field is not on screen, and a value can be stored
  *   for a name that has no field at all.
  * - A field that comes on screen takes the stored value of its name when one exists (and is
- *   not undefined), otherwise its own initial value.
+ *   neither undefined nor null: an absent value), otherwise its own initial value.
  * - `patchValue` reaches only the fields on screen; each takes the new value and runs its
  *   change callback.
  * - `save` copies the current values into `value`, the map that readers get.
@@ -67,7 +67,8 @@ export class FormStore {
    */
   registerField(name: string, initialValue: unknown, registration: FormFieldRegistration): () => void {
     this.fields.set(name, registration);
-    if (this.current.get(name) === undefined) this.current.set(name, initialValue);
+    const stored = this.current.get(name);
+    if (stored === undefined || stored === null) this.current.set(name, initialValue);
     return action(() => {
       if (this.fields.get(name) === registration) {
         this.fields.delete(name);

@@ -194,13 +194,13 @@ class Navigator {
     name: N,
     ...args: OverlayCatalog[N] extends { args: infer A } ? (undefined extends A ? [A?] : [A]) : []
   ): Promise<(OverlayCatalog[N] extends { result: infer R } ? R : unknown) | undefined> {
-    const spec = this.overlays.get(name as string);
-    if (!spec) throw new Error(`No sheet or dialog is registered as "${String(name)}"`);
-    const value = args[0] as unknown;
+    const spec = this.overlays.get(name);
+    if (!spec) throw new Error(`No sheet or dialog is registered as "${name}"`);
+    const value: unknown = args[0];
     const render = await spec.render(value);
     const options = typeof spec.options === "function" ? spec.options(value) : (spec.options ?? {});
     type Result = OverlayCatalog[N] extends { result: infer R } ? R : unknown;
-    return this.openOverlay<Result>(spec.kind, render, { name: name as string, ...options });
+    return this.openOverlay<Result>(spec.kind, render, { name, ...options });
   }
 
   setRoutes(routes: RouteDef[]): void {

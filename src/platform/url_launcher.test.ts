@@ -32,19 +32,26 @@ describe("urlLauncher.openExternal", () => {
     expect(browserOpen).not.toHaveBeenCalled();
   });
 
-  it("on a phone opens a web page in the system browser", async () => {
-    isNativePlatform.mockReturnValue(true);
-    await urlLauncher.openExternal(new URL("https://vyx.example/a"));
-    expect(browserOpen).toHaveBeenCalledWith({ url: "https://vyx.example/a" });
+  it("in a browser hands mail, phone and chat links to their handlers", async () => {
+    isNativePlatform.mockReturnValue(false);
+    for (const link of ["mailto:buyer@example.com", "tel:+919876543210", "skype:vyx.support?chat"]) {
+      await urlLauncher.openExternal(new URL(link));
+    }
+    expect(linkClicks).toEqual(["mailto:buyer@example.com", "tel:+919876543210", "skype:vyx.support?chat"]);
     expect(windowOpen).not.toHaveBeenCalled();
   });
 
-  it.each([false, true])("hands mail and phone links to their apps (native: %s)", async (native) => {
-    isNativePlatform.mockReturnValue(native);
-    await urlLauncher.openExternal(new URL("mailto:buyer@example.com"));
-    await urlLauncher.openExternal(new URL("tel:+919876543210"));
-    expect(linkClicks).toEqual(["mailto:buyer@example.com", "tel:+919876543210"]);
-    expect(windowOpen).not.toHaveBeenCalled();
+  it.each([
+    "https://vyx.example/a",
+    "mailto:buyer@example.com",
+    "tel:+919876543210",
+    "skype:vyx.support?chat",
+  ])("on a phone hands %s to an outside application, never the in-app browser tab", async (link) => {
+    isNativePlatform.mockReturnValue(true);
+    await urlLauncher.openExternal(new URL(link));
+    expect(windowOpen).toHaveBeenCalledTimes(1);
+    expect(windowOpen).toHaveBeenCalledWith(link, "_system");
     expect(browserOpen).not.toHaveBeenCalled();
+    expect(linkClicks).toEqual([]);
   });
 });

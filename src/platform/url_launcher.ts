@@ -1,11 +1,11 @@
-import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
 
 /** Opens links outside the app. */
 export interface UrlLauncher {
   /**
    * Hands `url` to another application: web pages to the browser, "mailto:" to the mail
-   * app, "tel:" to the dialler. Resolves once the hand-over has started.
+   * app, "tel:" to the dialler, other schemes to the app that owns them. Resolves once the
+   * hand-over has started.
    */
   openExternal(url: URL): Promise<void>;
 }
@@ -14,7 +14,7 @@ function isWebPage(url: URL): boolean {
   return url.protocol === "http:" || url.protocol === "https:";
 }
 
-/** A navigation that the web view (or the browser) passes to the app that owns the scheme. */
+/** A navigation that the browser passes to the app that owns the scheme. */
 function followLink(url: URL): void {
   const link = document.createElement("a");
   link.href = url.href;
@@ -22,14 +22,17 @@ function followLink(url: URL): void {
   link.click();
 }
 
+/**
+ * On a phone every link leaves the app: the web view hands a new window (target "_system")
+ * to the system, which opens the application of the link's scheme (the browser for web
+ * pages), never a browser tab inside the app. In a browser, web pages open in a new tab
+ * without access to this page, and other schemes go to their handler.
+ */
 export const urlLauncher: UrlLauncher = {
-  async openExternal(url) {
-    if (Capacitor.isNativePlatform()) {
-      if (isWebPage(url)) await Browser.open({ url: url.href });
-      else followLink(url);
-      return;
-    }
-    if (isWebPage(url)) window.open(url.href, "_blank", "noopener,noreferrer");
+  openExternal(url) {
+    if (Capacitor.isNativePlatform()) window.open(url.href, "_system");
+    else if (isWebPage(url)) window.open(url.href, "_blank", "noopener,noreferrer");
     else followLink(url);
+    return Promise.resolve();
   },
 };

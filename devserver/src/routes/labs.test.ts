@@ -118,8 +118,9 @@ describe("single-stone edit", () => {
   it.each([
     [{ stauts: "Hold" }, 'unknown key "stauts"'],
     [{ status: "h" }, '"status" must be Available, Hold, Memo or Sold'],
-    [{ status: "hold" }, '"status" must be Available, Hold, Memo or Sold'],
-    [{ "price per carat": "567.89" }, '"price per carat" must be a number'],
+    [{ status: "HOLD" }, '"status" must be Available, Hold, Memo or Sold'],
+    [{ "price per carat": "567,89" }, '"price per carat" must be written with "." as its decimal point'],
+    [{ "price per carat": "about 500" }, '"price per carat" must be a number'],
     [{ discount: true }, '"discount" must be a number'],
   ])("refuses %j with 400", async (data, message) => {
     const before = JSON.stringify(state.stones.get(firstStoneId()));
@@ -129,10 +130,10 @@ describe("single-stone edit", () => {
     expect(JSON.stringify(state.stones.get(firstStoneId()))).toBe(before);
   });
 
-  it("takes the stone form's derived keys without storing them", async () => {
-    const res = await edit({ "stock id": "VX10001", "is matched pair": "N", status: "Sold" });
+  it("takes the stone form's own keys and stores what they carry", async () => {
+    const res = await edit({ "stock #": "VX10001", "stock id": "VX10001", "is matched pair": "Y", status: "Sold" });
     expect(res.status).toBe(200);
-    expect(state.stones.get(firstStoneId())).toMatchObject({ status: "Sold" });
+    expect(state.stones.get(firstStoneId())).toMatchObject({ status: "Sold", pair: "Y" });
     expect(state.stones.get(firstStoneId())).not.toHaveProperty("stock id");
   });
 });

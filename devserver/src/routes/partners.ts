@@ -92,17 +92,17 @@ function readConfig(value: unknown): JsonObject {
   return { client_id: clientId, client_secret: clientSecret, keep_alive: keepAlive ?? false };
 }
 
+/** An integration's category rule: "in" is a list of texts (or null for none), never a joined text. */
 function readCategory(value: unknown): JsonObject {
   if (value === undefined || value === null) return { in: [], type: null };
   if (typeof value !== "object" || Array.isArray(value))
     throw new HttpError(400, '"category" must be an object {"in", "type"}');
   const category = value as JsonObject;
   const values = category.in;
-  let list: unknown[];
-  if (values === undefined || values === null || values === "") list = [];
-  else if (Array.isArray(values)) list = values;
-  else if (typeof values === "string") list = values.split(",").filter((v) => v !== "");
-  else throw new HttpError(400, '"category.in" must be a list or a text');
+  let list: string[];
+  if (values === undefined || values === null) list = [];
+  else if (Array.isArray(values) && values.every((v) => typeof v === "string")) list = values as string[];
+  else throw new HttpError(400, '"category.in" must be a list of texts');
   const type = category.type ?? null;
   if (type !== null && typeof type !== "string") throw new HttpError(400, '"category.type" must be a text');
   return { in: list, type };
@@ -223,6 +223,8 @@ export function registerPartnerRoutes(app: FastifyInstance, state: DevState): vo
     if (integrations.some((i) => i.admin_id === account.record._id && i.type === type)) {
       throw new HttpError(400, `An integration with ${type} already exists`);
     }
+    // The create request carries the form's markup text as it stands (a sign, a decimal point).
+    if (typeof body.markup !== "string") throw new HttpError(400, '"markup" must be the text of a number');
     const markup = markupOf(body.markup);
     const time = now();
     const record: JsonObject = {
@@ -254,13 +256,11 @@ export function registerPartnerRoutes(app: FastifyInstance, state: DevState): vo
     if (typeof markup !== "number" || !Number.isFinite(markup))
       throw new HttpError(400, '"markup" must be a number');
     const isActive = body.is_active;
-    if (isActive !== undefined && isActive !== null && typeof isActive !== "boolean") {
-      throw new HttpError(400, '"is_active" must be true or false');
-    }
+    if (typeof isActive !== "boolean") throw new HttpError(400, '"is_active" must be true or false');
     Object.assign(integration, {
       config: readConfig(body.config),
       markup,
-      is_active: isActive ?? integration.is_active,
+      is_active: isActive,
       diamond_type: readDiamondTypes(body.diamond_type),
       category: readCategory(body.category),
       updatedAt: now(),

@@ -153,13 +153,6 @@ function isLabGrownStone(stone: JsonObject): boolean {
   return stone.is_lab_grown === "Y";
 }
 
-/**
- * Keys the stone form sends beside the header keys, each derived from others it also sends
- * ("stock id" from "stock #", "dimensions" from the three measurements, "is matched pair" from
- * "matching stock #"): taken, and not stored on their own.
- */
-const stoneFormDerivedKeys = ["stock id", "dimensions", "is matched pair"] as const;
-
 export function registerStockRoutes(app: FastifyInstance, state: DevState): void {
   const now = (): string => new Date().toISOString();
 
@@ -222,10 +215,7 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
       throw new HttpError(400, '"data" must be the stone as a JSON object');
     }
     const stone = ownStone(state, account, stockId);
-    const changes = stoneFromInput(data as JsonObject, "data", {
-      strict: true,
-      ignoredKeys: stoneFormDerivedKeys,
-    });
+    const changes = stoneFromInput(data as JsonObject, "data", { strict: true });
     if (changes._id !== undefined && changes._id !== null && changes._id !== stockId) {
       throw new HttpError(400, '"data" names another stone than "stockId"');
     }
@@ -251,7 +241,8 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
     }
     if (offset !== undefined && typeof offset !== "string")
       throw new HttpError(400, '"offset" must be a text');
-    const fields = stoneFromInput(data as JsonObject, "data");
+    const fields = stoneFromInput(data as JsonObject, "data", { strict: true });
+    if (fields._id !== undefined && fields._id !== null) throw new HttpError(400, '"data" of a new stone has an "_id"');
     delete fields._id;
     const stockId = fields.stock_id;
     if (typeof stockId !== "string" || stockId === "") throw new HttpError(400, "Stock # is required");

@@ -106,11 +106,8 @@ function refuse(where: string, message: string): never {
   throw new HttpError(400, `${where}: ${message}`);
 }
 
-function readValue(kind: Kind, value: unknown, label: string, where: string, strict = false): unknown {
+function readValue(kind: Kind, value: unknown, label: string, where: string): unknown {
   if (value === null || value === undefined) return null;
-  if (strict && kind === "number" && typeof value !== "number") {
-    return refuse(where, `"${label}" must be a number`);
-  }
   switch (kind) {
     case "text":
       if (typeof value === "string") return value.trim();
@@ -137,21 +134,70 @@ function readValue(kind: Kind, value: unknown, label: string, where: string, str
   }
 }
 
+/**
+ * A value of a single-stone add or edit, read as the client sends it: texts (or null) from the
+ * stone form, and the header form of the details page, whose number fields hold JSON numbers.
+ * "" clears a field. A number field takes a JSON number or a text with "." as its decimal
+ * point; a flag or "is active" takes "Y" or "N".
+ */
+function readStrictValue(kind: Kind, value: unknown, label: string, where: string): unknown {
+  if (value === null || value === undefined || value === "") return null;
+  switch (kind) {
+    case "text":
+      if (typeof value !== "string") return refuse(where, `"${label}" must be a text`);
+      return value.trim();
+    case "number": {
+      if (typeof value === "number" && Number.isFinite(value)) return value;
+      if (typeof value !== "string") return refuse(where, `"${label}" must be a number`);
+      const trimmed = value.trim();
+      if (/^[+-]?\d*,\d*$/.test(trimmed) && /\d/.test(trimmed)) {
+        return refuse(where, `"${label}" must be written with "." as its decimal point, not ","`);
+      }
+      if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(trimmed)) return refuse(where, `"${label}" must be a number`);
+      return Number(trimmed);
+    }
+    case "yesno":
+      if (value === "Y" || value === "N") return value === "Y";
+      return refuse(where, `"${label}" must be "Y" or "N"`);
+    case "flag":
+      if (value === "Y" || value === "N") return value;
+      return refuse(where, `"${label}" must be "Y" or "N"`);
+  }
+}
+
 /** Every key that names a stone field, in lower case: the REST keys and the header keys. */
 const knownKeys = new Set(fields.flatMap(([rest, , ...headers]) => [rest, ...headers]));
 
-/** The four availability words, exactly as the back end stores them. */
-const statusWords = new Set(["Available", "Hold", "Memo", "Sold"]);
+/**
+ * Keys the stone form sends beside the header keys, each derived from others it also sends:
+ * "stock id" (the "stock #" again), "dimensions" (the three measurements as one text, stored
+ * as the stone's "measurements") and "is matched pair" (stored as "pair").
+ */
+const formKeys = new Set(["stock id", "dimensions", "is matched pair"]);
+
+/** Text fields that hold decimals: written with ".", never ",". */
+const decimalTextFields = new Set([
+  "measurements",
+  "measurements_length",
+  "measurements_width",
+  "measurements_depth",
+  "girdle_per",
+]);
 
 /**
- * How strictly an edit is read: `strict` refuses a key that names no stone field (other than
- * `ignoredKeys`), a number field holding anything but a JSON number, and a status other than
- * the four words.
+ * The availability as the client sends it: one of the four words of the details page, or the
+ * stone form's lower-case "available", "hold" or "memo".
+ */
+const statusSpellings = new Set(["Available", "Hold", "Memo", "Sold", "available", "hold", "memo"]);
+
+/**
+ * How an input is read. `strict` (a single-stone add or edit) refuses a key that names no
+ * stone field nor one of the stone form's own keys, and reads the values by the client's
+ * contract (`readStrictValue`, a status of `statusSpellings`, decimals with "."). Otherwise
+ * (spreadsheet rows) values are read leniently.
  */
 export interface StrictInput {
   strict?: boolean;
-  /** Lower-case keys that are taken and dropped (the stone form sends a few derived ones). */
-  ignoredKeys?: readonly string[];
 }
 
 /**
@@ -164,9 +210,8 @@ export function stoneFromInput(input: JsonObject, where: string, options: Strict
   for (const [key, value] of Object.entries(input)) byLowerKey.set(key.trim().toLowerCase(), value);
   const strict = options.strict ?? false;
   if (strict) {
-    const ignored = new Set(options.ignoredKeys ?? []);
     for (const key of byLowerKey.keys()) {
-      if (!knownKeys.has(key) && !ignored.has(key)) refuse(where, `unknown key "${key}"`);
+      if (!knownKeys.has(key) && !formKeys.has(key)) refuse(where, `unknown key "${key}"`);
     }
   }
   const out: JsonObject = {};
@@ -186,23 +231,48 @@ export function stoneFromInput(input: JsonObject, where: string, options: Strict
       if (hasValue) break;
     }
     if (label === undefined) continue;
-    out[rest] = readValue(kind, value, label, where, strict);
+    if (!strict) {
+      out[rest] = readValue(kind, value, label, where);
+      continue;
+    }
+    if (rest === "status") {
+      if (typeof value !== "string" || !statusSpellings.has(value.trim())) {
+        refuse(where, `"status" must be Available, Hold, Memo or Sold`);
+      }
+    }
+    const read = readStrictValue(kind, value, label, where);
+    if (decimalTextFields.has(rest) && typeof read === "string" && read.includes(",")) {
+      refuse(where, `"${label}" must be written with "." as its decimal point, not ","`);
+    }
+    out[rest] = read;
   }
-  const status = out.status;
-  if (
-    strict &&
-    status !== undefined &&
-    status !== null &&
-    (typeof status !== "string" || !statusWords.has(status))
-  ) {
-    refuse(where, `"status" must be Available, Hold, Memo or Sold`);
-  }
+  if (strict) readFormKeys(byLowerKey, out, where);
   if (out.status !== undefined && out.status !== null) {
     const word = availabilityWord(out.status);
     if (word === undefined) refuse(where, `"status" must be Available, Hold, Memo or Sold`);
     out.status = word;
   }
   return out;
+}
+
+/** The stone form's own keys: checked against the keys they derive from, then stored. */
+function readFormKeys(byLowerKey: Map<string, unknown>, out: JsonObject, where: string): void {
+  if (byLowerKey.has("stock id")) {
+    const value = readStrictValue("text", byLowerKey.get("stock id"), "stock id", where);
+    if (value !== (out.stock_id ?? null)) refuse(where, `"stock id" must be the same as "stock #"`);
+  }
+  if (byLowerKey.has("dimensions")) {
+    const value = readStrictValue("text", byLowerKey.get("dimensions"), "dimensions", where);
+    if (typeof value === "string" && value.includes(",")) {
+      refuse(where, `"dimensions" must be written with "." as its decimal point, not ","`);
+    }
+    out.measurements = value;
+  }
+  if (byLowerKey.has("is matched pair")) {
+    const value = byLowerKey.get("is matched pair");
+    if (value !== "Y" && value !== "N") refuse(where, `"is matched pair" must be "Y" or "N"`);
+    out.pair = value;
+  }
 }
 
 /** Fills the keys a stored stone always has (null when unknown) around the given fields. */

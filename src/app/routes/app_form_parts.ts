@@ -29,3 +29,13 @@ export interface IntegrationForms {
 }
 
 export type IntegrationFormsSource = () => Promise<IntegrationForms>;
+
+/** What the "Update Password" form's entries ask of their controller. */
+export interface ChangePasswordFormActions {
+  /** The new-password field changed. */
+  setNewPassword(value: string): void;
+  /** The message for the repeated password, or undefined when it matches the new one. */
+  validateRepeatedPassword(value: string | undefined): string | undefined;
+}
+
+export type ChangePasswordFormSource = (actions: ChangePasswordFormActions) => Promise<FormParts>;

@@ -1,4 +1,6 @@
 import type {
+  ChangePasswordFormActions,
+  ChangePasswordFormSource,
   FormParts,
   ImportFormActions,
   ImportFormSource,
@@ -8,6 +10,8 @@ import type {
 } from "./app_form_parts";
 
 export type {
+  ChangePasswordFormActions,
+  ChangePasswordFormSource,
   FormParts,
   ImportFormActions,
   ImportFormSource,
@@ -21,7 +25,11 @@ export type {
  * form screen: drawn by the interface layer, loaded with their first use, so that no
  * controller imports the views that draw them.
  */
-export const appForms: { importInventory: ImportFormSource; integrations: IntegrationFormsSource } = {
+export const appForms: {
+  importInventory: ImportFormSource;
+  integrations: IntegrationFormsSource;
+  changePassword: ChangePasswordFormSource;
+} = {
   importInventory: async (actions) => {
     const { importInventoryForm } = await import("@/app/modules/inventory/views/import_inventory_form");
     return importInventoryForm(actions);
@@ -29,5 +37,9 @@ export const appForms: { importInventory: ImportFormSource; integrations: Integr
   integrations: async () => {
     const { integrationForms } = await import("@/app/modules/integrations/views/integration_forms");
     return integrationForms;
+  },
+  changePassword: async (actions) => {
+    const { changePasswordForm } = await import("@/app/modules/setting/views/change_password_form");
+    return changePasswordForm(actions);
   },
 };

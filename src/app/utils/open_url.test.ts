@@ -6,7 +6,8 @@ const logW = vi.fn();
 vi.mock("@/platform/url_launcher", () => ({ urlLauncher: { openExternal } }));
 vi.mock("@/app/data/config/logger", () => ({ logW }));
 
-const { openUrl, tryOpenUrl } = await import("./open_url");
+const { openAppLink, openUrl, tryOpenUrl } = await import("./open_url");
+const { skypeChatLink } = await import("./app_link");
 
 afterEach(() => {
   openExternal.mockReset();
@@ -87,4 +88,17 @@ describe("tryOpenUrl", () => {
       expect(logW.mock.calls[0]?.[0]).toBeInstanceOf(FormatException);
     },
   );
+});
+
+describe("openAppLink", () => {
+  it("opens the Skype chat link that the app built, which openUrl refuses from outside text", () => {
+    openExternal.mockResolvedValue(undefined);
+    const link = skypeChatLink("vyx.support");
+    if (link === undefined) throw new Error("no link");
+    expect(tryOpenUrl(link.href)).toBe(false);
+    expect(openExternal).not.toHaveBeenCalled();
+    openAppLink(link);
+    expect(openExternal).toHaveBeenCalledTimes(1);
+    expect(openExternal.mock.calls[0]?.[0].href).toBe("skype:vyx.support?chat");
+  });
 });

@@ -1,6 +1,7 @@
 import { logW } from "@/app/data/config/logger";
 import { FormatException } from "@/app/data/remote/app_exception";
 import { urlLauncher } from "@/platform/url_launcher";
+import type { AppLink } from "@/app/utils/app_link";
 
 /** The schemes the app hands to other applications. */
 const allowedSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
@@ -24,6 +25,22 @@ export function openUrl(text: string): void {
     throw new FormatException(`Links of the kind "${url.protocol}" are not opened`, text);
   }
   urlLauncher.openExternal(url).catch((error: unknown) => {
+    logW(error);
+  });
+}
+
+/** The schemes of the links that the app builds itself (`AppLink`), beyond those above. */
+const appLinkSchemes = new Set(["skype:"]);
+
+/**
+ * Opens a link that the app built from its own settings in another application. Started and
+ * not waited for, like `openUrl`.
+ */
+export function openAppLink(link: AppLink): void {
+  if (!allowedSchemes.has(link.protocol) && !appLinkSchemes.has(link.protocol)) {
+    throw new FormatException(`Links of the kind "${link.protocol}" are not opened`, link.href);
+  }
+  urlLauncher.openExternal(link).catch((error: unknown) => {
     logW(error);
   });
 }

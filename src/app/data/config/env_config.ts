@@ -11,8 +11,9 @@ export const envDefaults = {
   VITE_GRPC_HOST: "localhost",
   VITE_GRPC_PORT: "3060",
   VITE_GRPC_SCHEME: "http",
-  // Key and initialisation vector of the stored user record and token: 16 byte values each.
-  // A record can only be read back with the pair that wrote it, so a build keeps its pair.
+  // Key of the stored user record and token, and the fixed IV of records written by earlier
+  // builds (each new write takes a random IV): 16 byte values each. A record can only be read
+  // back with the key that wrote it, so a build keeps its pair.
   VITE_RECORD_KEY: "86,89,88,45,108,111,99,97,108,45,107,101,121,45,48,49",
   VITE_RECORD_IV: "86,89,88,45,108,111,99,97,108,45,105,118,45,48,48,49",
   VITE_SUPPORT_CHAT_APP_ID: "",
@@ -117,7 +118,7 @@ export class EnvConfig {
   readonly grpcScheme: string;
   /** Key of the stored user record (16 bytes). */
   readonly recordKey: Uint8Array;
-  /** Initialisation vector of the stored user record (16 bytes). */
+  /** Fixed initialisation vector of records written by earlier builds (16 bytes). */
   readonly recordIv: Uint8Array;
   readonly supportChat: SupportChatOptions;
   readonly crashWebhookUrl: string;

@@ -80,11 +80,48 @@ describe("AppEncryption stored form", () => {
     ["a user record", JSON.stringify({ _id: "65f0", email: "demo@vyx.test", company_name: "Ratna Gems" })],
     ["non-ASCII text", "Šárka – ダイヤモンド 💎"],
     ["the empty text", ""],
-  ])("round-trips %s as lower-case hex twice the UTF-8 length", (_name, text) => {
+  ])("round-trips %s as the hex IV and hex cipher text of the UTF-8 length", (_name, text) => {
     const stored = AppEncryption.encrypt(text);
-    expect(stored).toMatch(/^[0-9a-f]*$/);
-    expect(stored.length).toBe(2 * new TextEncoder().encode(text).length);
+    const [iv, cipher] = stored.split(":");
+    expect(iv).toMatch(/^[0-9a-f]{32}$/);
+    expect(cipher).toMatch(/^[0-9a-f]*$/);
+    expect(cipher?.length).toBe(2 * new TextEncoder().encode(text).length);
+    expect(AppEncryption.isLegacy(stored)).toBe(false);
     expect(AppEncryption.decrypt(stored)).toBe(text);
+  });
+
+  it("is AES-128-CTR of the text with the stored IV as the initial counter block", () => {
+    useKey(nist.key, nist.counter);
+    const text = "token-abc-0123456789-token-abc-0123456789";
+    const [ivHex = "", cipherHex = ""] = AppEncryption.encrypt(text).split(":");
+    const oracle = createCipheriv("aes-128-ctr", Buffer.from(nist.key, "hex"), Buffer.from(ivHex, "hex"));
+    expect(cipherHex).toBe(Buffer.concat([oracle.update(text, "utf8"), oracle.final()]).toString("hex"));
+  });
+
+  it("takes a fresh IV for every write: two writes of one value differ", () => {
+    const text = '{"_id":"65f0","email":"demo@vyx.test"}';
+    const writes = Array.from({ length: 8 }, () => AppEncryption.encrypt(text));
+    expect(new Set(writes.map((w) => w.split(":")[0])).size).toBe(writes.length);
+    expect(new Set(writes.map((w) => w.split(":")[1])).size).toBe(writes.length);
+    // A known prefix of one record no longer yields the key stream of another.
+    const [first = "", second = ""] = writes.map((w) => bytes(w.split(":")[1] ?? ""));
+    const stream = first.map((b, i) => b ^ (text.charCodeAt(i) & 0xff));
+    const recovered = String.fromCharCode(...second.map((b, i) => b ^ (stream[i] ?? 0)));
+    expect(recovered).not.toBe(text);
+    for (const w of writes) expect(AppEncryption.decrypt(w)).toBe(text);
+  });
+
+  it("reads a value of earlier builds (bare cipher text under the fixed IV)", () => {
+    useKey(nist.key, nist.counter);
+    const text = '{"_id":"65f0","email":"demo@vyx.test"}';
+    const oracle = createCipheriv(
+      "aes-128-ctr",
+      Buffer.from(nist.key, "hex"),
+      Buffer.from(nist.counter, "hex"),
+    );
+    const legacy = Buffer.concat([oracle.update(text, "utf8"), oracle.final()]).toString("hex");
+    expect(AppEncryption.isLegacy(legacy)).toBe(true);
+    expect(AppEncryption.decrypt(legacy)).toBe(text);
   });
 
   it("reads upper-case hex as well", () => {
@@ -103,6 +140,9 @@ describe("AppEncryption stored form", () => {
     ["odd length", "abc"],
     ["not hex", "zz11"],
     ["JSON text", '{"a":1}'],
+    ["an IV that is too short", "00112233:abcd"],
+    ["an IV that is not hex", "zz112233445566778899aabbccddeeff:abcd"],
+    ["cipher text that is not hex", "00112233445566778899aabbccddeeff:xyz1"],
   ])("refuses a stored value that is %s", (_name, value) => {
     expect(() => AppEncryption.decrypt(value)).toThrow(FormatException);
   });

@@ -95,6 +95,29 @@ describe("restore at start-up", () => {
     expect(UserProvider.token).toBeUndefined();
   });
 
+  it("reads a session stored by an earlier build once and writes it again in the current form", async () => {
+    const record = JSON.stringify(demo().toJson());
+    const legacy = (text: string) =>
+      Buffer.from(AppEncryption.cryptBytes(new TextEncoder().encode(text))).toString("hex");
+    put("user_data", legacy(record));
+    put("userToken", legacy("token-old"));
+    await restart();
+    expect(UserProvider.isLoggedIn).toBe(true);
+    expect(UserProvider.user?.email).toBe("demo@vyx.test");
+    expect(UserProvider.token).toBe("token-old");
+    await KeyValueStore.flush();
+    const [newRecord = "", newToken = ""] = [stored("user_data"), stored("userToken")];
+    expect(AppEncryption.isLegacy(newRecord)).toBe(false);
+    expect(AppEncryption.isLegacy(newToken)).toBe(false);
+    expect(AppEncryption.decrypt(newRecord)).toBe(record);
+    expect(AppEncryption.decrypt(newToken)).toBe("token-old");
+    // The next start reads the rewritten form and leaves it as it is.
+    await restart();
+    expect(UserProvider.token).toBe("token-old");
+    await KeyValueStore.flush();
+    expect([stored("user_data"), stored("userToken")]).toEqual([newRecord, newToken]);
+  });
+
   it.each([
     ["a record that is not hex", () => ({ user: "not-hex!", token: AppEncryption.encrypt("t") })],
     [
@@ -146,8 +169,8 @@ describe("sign-in", () => {
     await KeyValueStore.flush();
     const record = stored("user_data") ?? "";
     const token = stored("userToken") ?? "";
-    expect(record).toMatch(/^[0-9a-f]+$/);
-    expect(token).toMatch(/^[0-9a-f]+$/);
+    expect(record).toMatch(/^[0-9a-f]{32}:[0-9a-f]+$/);
+    expect(token).toMatch(/^[0-9a-f]{32}:[0-9a-f]+$/);
     expect(record).not.toContain("demo");
     expect(AppEncryption.decrypt(token)).toBe("token-abc");
     const plain = AppEncryption.decrypt(record);

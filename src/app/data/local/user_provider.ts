@@ -36,10 +36,12 @@ export class UserProvider {
       return;
     }
     let user: UserEntity;
+    let record: string;
     let token: string | undefined;
+    const storedToken = LocalStore.userToken.call();
     try {
-      user = UserEntity.fromMap(JSON.parse(AppEncryption.decrypt(storedUser)) as unknown);
-      const storedToken = LocalStore.userToken.call();
+      record = AppEncryption.decrypt(storedUser);
+      user = UserEntity.fromMap(JSON.parse(record) as unknown);
       token = storedToken === undefined ? undefined : AppEncryption.decrypt(storedToken);
     } catch (e) {
       logE(`The stored session cannot be read and is removed: ${String(e)}`);
@@ -55,7 +57,16 @@ export class UserProvider {
     UserProvider.isLoggedIn = true;
     UserProvider.user = user;
     UserProvider.token = token;
+    UserProvider.rewriteLegacy(LocalStore.userEntity, storedUser, record);
+    if (storedToken !== undefined && token !== undefined) {
+      UserProvider.rewriteLegacy(LocalStore.userToken, storedToken, token);
+    }
     void UserProvider._setFreshChatUser();
+  }
+
+  /** A value in the form of earlier builds (one fixed IV) is written again in the current one. */
+  private static rewriteLegacy(key: typeof LocalStore.userToken, stored: string, plain: string): void {
+    if (AppEncryption.isLegacy(stored)) key.call(AppEncryption.encrypt(plain));
   }
 
   /** Starts the session after sign-in or registration and stores it encrypted. */

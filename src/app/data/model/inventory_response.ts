@@ -1,4 +1,4 @@
-import { DiamondEntity } from "data_models";
+import { DiamondEntity, JsonText } from "data_models";
 
 import { asJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { optInt, optList } from "@/app/data/model/record_fields";
@@ -33,12 +33,16 @@ export class InventoryResponse {
   static fromJson(json: unknown): InventoryResponse {
     const map = asJsonMap(json, "stock page");
     const docs = (optList(map, "docs") ?? []).map((doc) => DiamondEntity.fromJson(asJsonMap(doc, "stone")));
+    // The page may come with numbers that keep their form: the counts are read as plain numbers.
+    const counts = asJsonMap(
+      JsonText.toPlain({ total: map.total, limit: map.limit, page: map.page, pages: map.pages }),
+    );
     return new InventoryResponse({
       docs,
-      total: optInt(map, "total"),
-      limit: optInt(map, "limit"),
-      page: optInt(map, "page"),
-      pages: optInt(map, "pages"),
+      total: optInt(counts, "total"),
+      limit: optInt(counts, "limit"),
+      page: optInt(counts, "page"),
+      pages: optInt(counts, "pages"),
     });
   }
 

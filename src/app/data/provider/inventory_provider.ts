@@ -50,7 +50,7 @@ export class InventoryProvider {
         : `/auth/stock/filter/${pathSegment(offset)}/${pathSegment(limit ?? 20)}`;
     try {
       const response = await APIService.post(path, { data: body });
-      if (ResponseExtension.allIzzWell(response)) return InventoryResponse.fromJson(response.data.data);
+      if (ResponseExtension.allIzzWell(response)) return InventoryResponse.fromJson(response.data.exactData);
       return new InventoryResponse();
     } catch (error) {
       logAppFailure(error);
@@ -63,7 +63,7 @@ export class InventoryProvider {
     try {
       const response = await APIService.get(`/auth/stock-detail/${pathSegment(id)}`);
       if (ResponseExtension.allIzzWell(response)) {
-        return DiamondEntity.fromJson(asJsonMap(response.data.data, "stone"));
+        return DiamondEntity.fromJson(asJsonMap(response.data.exactData, "stone"));
       }
       return new DiamondEntity();
     } catch (error) {
@@ -82,7 +82,7 @@ export class InventoryProvider {
         data: { data: stone, stockId, notifyTeam: false },
       });
       if (!ResponseExtension.isOk(response)) return undefined;
-      return DiamondEntity.fromJson(asJsonMap(response.data.data, "saved stone"));
+      return DiamondEntity.fromJson(asJsonMap(response.data.exactData, "saved stone"));
     } catch (error) {
       logAppFailure(error);
       return undefined;

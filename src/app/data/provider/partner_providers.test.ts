@@ -174,7 +174,10 @@ describe("ApiKeyProvider", () => {
 describe("IntegrationProvider", () => {
   it("lists the integrations, reading the nested records", async () => {
     const [integration, ...rest] = await IntegrationProvider.fetchIntegration();
-    expect(rest).toEqual([]);
+    expect(rest.map((i) => [i.type, i.upload, i.isConfigured])).toEqual([
+      ["idex", undefined, false],
+      ["diasense", expect.objectContaining({ count: 0 }), undefined],
+    ]);
     expect(integration?.config?.clientId).toBe("demo-diamonds-feed");
     expect(integration?.category?.in).toEqual(["Round", "Oval", "Cushion"]);
     expect(integration?.upload?.count).toBe(42);
@@ -228,6 +231,10 @@ describe("IntegrationProvider", () => {
       0,
     );
     expect(IntegrationProvider.updateBody("rapnet", { diamond_type: new Set(["natural"]) }).markup).toBe(0);
+    // A decimal comma is the decimal point, with or without the sign.
+    expect(IntegrationProvider.updateBody("rapnet", { markup: "-2,5", diamond_type: new Set() }).markup).toBe(
+      -2.5,
+    );
     expect(() => IntegrationProvider.updateBody("rapnet", { diamond_type: "natural" })).toThrow(TypeError);
   });
 

@@ -5,6 +5,11 @@ import { isJsonMap, optText, type JsonMap } from "@/app/data/model/json_read";
 export class ApiResponse {
   /** The value of "data"; absent when the key is missing or null. */
   readonly data: unknown;
+  /**
+   * "data" as it was read, each number a `JsonNum` that keeps its form ("1.0" stays a decimal);
+   * what stone records are read from. Absent when "data" is.
+   */
+  readonly exactData: unknown;
   /** "message", else "msg". */
   readonly message: string;
   /** The server's own status field; 404 when the reply has none. Not the HTTP status. */
@@ -20,6 +25,7 @@ export class ApiResponse {
 
   constructor(init: {
     data?: unknown;
+    exactData?: unknown;
     message: string;
     status: number;
     rawRes: JsonMap;
@@ -28,6 +34,7 @@ export class ApiResponse {
     code?: string;
   }) {
     this.data = init.data ?? undefined;
+    this.exactData = this.data === undefined ? undefined : (init.exactData ?? this.data);
     this.message = init.message;
     this.status = init.status;
     this.rawRes = init.rawRes;
@@ -38,9 +45,10 @@ export class ApiResponse {
 
   /**
    * Reads the envelope. A member of the wrong kind, or neither "message" nor "msg" as text,
-   * refuses the reply with a `TypeError`.
+   * refuses the reply with a `TypeError`. `exactData` is "data" read with its numbers' form
+   * kept (the same value when not given).
    */
-  static fromJson(map: JsonMap): ApiResponse {
+  static fromJson(map: JsonMap, exactData?: unknown): ApiResponse {
     const data = "data" in map ? map.data : undefined;
     const message = optText(map, "message") ?? optText(map, "msg");
     if (message === undefined) throw new TypeError('The reply has no "message" text');
@@ -57,6 +65,7 @@ export class ApiResponse {
     const rawRes = isJsonMap(raw) ? raw : map;
     return new ApiResponse({
       data,
+      exactData,
       message,
       status,
       rawRes,

@@ -13,6 +13,7 @@ import { CancelToken } from "@/app/data/remote/cancel_token";
 import { sessionToken } from "@/app/data/remote/session_token";
 import { SnackbarState, userNotices } from "./user_notices";
 import { base64ToBytes } from "@/platform/base64";
+import { JsonText } from "data_models";
 
 export { ApiResponse, ResponseExtension, type ApiResult } from "@/app/data/remote/api_response";
 export { CancelToken } from "@/app/data/remote/cancel_token";
@@ -28,6 +29,21 @@ export interface PickedFile {
 export type RequestBody = JsonMap | FormData;
 
 const somethingWentWrong = "Something went wrong";
+
+/**
+ * The reply body as the JSON reader of the stone records reads it (numbers keep their form:
+ * 1.0 stays 1.0). A body that is no JSON text stays the text it is, as with the client's own
+ * lenient decoding.
+ */
+export function decodeReplyText(data: unknown): unknown {
+  if (typeof data !== "string" || data.trim() === "") return data;
+  try {
+    return JsonText.parse(data);
+  } catch (error) {
+    if (error instanceof SyntaxError) return data;
+    throw error;
+  }
+}
 
 /** The extension of a file name with its leading dot ("photo.PNG" gives ".PNG"; none gives ""). */
 export function extensionOf(fileName: string): string {
@@ -77,7 +93,9 @@ export class APIService {
     APIService._client ??= axios.create({
       timeout: 0,
       validateStatus: (status) => status >= 200 && status < 300,
-      responseType: "json",
+      // The body is read as text and decoded here, so that numbers keep their form.
+      responseType: "text",
+      transformResponse: [decodeReplyText],
     });
     return APIService._client;
   }
@@ -122,8 +140,10 @@ export class APIService {
       const body: unknown = response.data;
       try {
         if (!isJsonMap(body)) throw new TypeError("The reply body is not a JSON object");
-        const map: JsonMap = { ...body, rawRes: body };
-        response.data = ApiResponse.fromJson(map);
+        // Readers get plain values; the stone readers take "data" with its numbers' form kept.
+        const plain = JsonText.toPlain(body) as JsonMap;
+        const map: JsonMap = { ...plain, rawRes: plain };
+        response.data = ApiResponse.fromJson(map, "data" in body ? body.data : undefined);
         return response;
       } catch (cause) {
         throw new RequestException("The reply does not have the expected form", {
@@ -161,7 +181,11 @@ export class APIService {
       if (reply) {
         return new RequestException(`Request failed with status ${reply.status}`, {
           ...address,
-          response: { status: reply.status, statusMessage: reply.statusText, data: reply.data as unknown },
+          response: {
+            status: reply.status,
+            statusMessage: reply.statusText,
+            data: JsonText.toPlain(reply.data as unknown),
+          },
         });
       }
       return new RequestException(`Request failed without a reply (${error.code ?? "no code"})`, address);

@@ -41,7 +41,7 @@ export interface AppFormFieldProps<T> {
   /** A red " *" after the label; a file picker with nothing picked is invalid. */
   isRequired?: boolean;
   fieldType?: FormFieldType;
-  /** File picker limit; 2 or more lets one pick several files at once. */
+  /** File picker limit (0: nothing more can be picked); 2 or more lets one pick several files at once. */
   maxFiles?: number;
   maxLength?: number;
   allowedExtensions?: readonly string[];
@@ -55,6 +55,13 @@ export interface AppFormFieldProps<T> {
   autofillHints?: readonly string[];
   textAlign?: "start" | "center" | "end";
   onSelect?: (value: string) => void;
+  /**
+   * Chip group: a tap on the chosen chip empties the field and runs this instead of `onSelect`.
+   * Without it, `keepChosen` decides.
+   */
+  onDeselect?: () => void;
+  /** Chip group without `onDeselect`: a tap on the chosen chip changes nothing (a group that must keep a choice). */
+  keepChosen?: boolean;
   /** The options a chip group shows as chosen. */
   selectedValues?: readonly string[];
   /** The choices of a chip group or segmented control. */

@@ -97,7 +97,8 @@ export interface FormFilePickerProps extends AppFormFieldProps<unknown> {
 export const FormFilePicker = observer(function FormFilePicker(props: FormFilePickerProps) {
   const { name, errorText } = props;
   const isRequired = props.isRequired ?? false;
-  const maxFiles = Math.max(1, props.maxFiles ?? 1);
+  // 0 is a real allowance: a field whose files are all taken offers no picking.
+  const maxFiles = Math.max(0, Math.trunc(props.maxFiles ?? 1));
   const { store, value, error } = useFormField(name, undefined, {
     validate: (v) =>
       filePickerError(Array.isArray(v) ? (v as PickedFile[]) : undefined, isRequired, errorText),

@@ -17,7 +17,9 @@ export interface FormFilterChipsProps extends AppFormFieldProps<unknown> {
 
 /**
  * The filter-chip kind: a text value (the chosen option, or "" when a chip is un-chosen). Chips
- * show as chosen only what the caller passes in `selectedValues`.
+ * show as chosen only what the caller passes in `selectedValues`. A tap on the chosen chip
+ * empties the value and runs `onDeselect` (or `onSelect("")` without one), or, with
+ * `keepChosen`, changes nothing.
  */
 export const FormFilterChips = observer(function FormFilterChips(props: FormFilterChipsProps) {
   const { name, validator, onSelect, hintText } = props;
@@ -61,6 +63,12 @@ export const FormFilterChips = observer(function FormFilterChips(props: FormFilt
                 border: inError ? `1px solid ${UiColors.red}` : chipBorderSide(chosen),
               }}
               onClick={() => {
+                if (chosen && props.onDeselect) {
+                  store.setValue(name, "");
+                  props.onDeselect();
+                  return;
+                }
+                if (chosen && props.keepChosen) return;
                 const next = chosen ? "" : option;
                 onSelect?.(next);
                 store.setValue(name, next);

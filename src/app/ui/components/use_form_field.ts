@@ -36,5 +36,7 @@ export function useFormField(
   const initial = useRef(initialValue);
   useLayoutEffect(() => store.registerField(name, initial.current, stable), [store, name, stable]);
   const stored = store.getValue(name);
-  return { store, value: stored === undefined ? initialValue : stored, error: store.errorOf(name) };
+  // An absent stored value (none, or null) shows the field's own initial value.
+  const absent = stored === undefined || stored === null;
+  return { store, value: absent ? initialValue : stored, error: store.errorOf(name) };
 }

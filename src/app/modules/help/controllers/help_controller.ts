@@ -6,7 +6,8 @@ import { logW } from "@/app/data/config/logger";
 import type { TutorialEntity } from "@/app/data/model/tutorial_entity";
 import { HelpProvider } from "@/app/data/provider/help_provider";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { tryOpenUrl } from "@/app/utils/open_url";
+import { skypeChatLink, type AppLink } from "@/app/utils/app_link";
+import { openAppLink, tryOpenUrl } from "@/app/utils/open_url";
 
 /** What the help page works with; the real ones unless a test hands in its own. */
 export interface HelpCollaborators {
@@ -14,6 +15,8 @@ export interface HelpCollaborators {
   supportChat: Pick<typeof supportChat, "service">;
   /** Opens a link in another application; false when the link is refused. */
   openUrl: (url: string) => boolean;
+  /** Opens a link that the app built from its own settings in another application. */
+  openAppLink: (link: AppLink) => void;
   /** The last-resort handler of errors that are no ordinary failure. */
   handleError: (error: unknown) => void;
 }
@@ -22,6 +25,7 @@ const defaultCollaborators = (): HelpCollaborators => ({
   helpProvider: HelpProvider,
   supportChat,
   openUrl: tryOpenUrl,
+  openAppLink,
   handleError: letMeHandleAllErrors,
 });
 
@@ -76,12 +80,14 @@ export class HelpController implements Controller {
     this.deps.openUrl(`https://t.me/${encodeURIComponent(EnvConfig.instance.supportContacts.telegram)}`);
   }
 
-  /**
-   * A Skype chat link of the support handle. Links are opened only for http, https, mailto
-   * and tel, so on this build the link is refused and logged.
-   */
+  /** A Skype chat with the support handle, in the Skype app. */
   openSkype(): void {
-    this.deps.openUrl(`skype:${encodeURIComponent(EnvConfig.instance.supportContacts.skype)}?chat`);
+    const link = skypeChatLink(EnvConfig.instance.supportContacts.skype);
+    if (link === undefined) {
+      logW("No Skype handle is set for support");
+      return;
+    }
+    this.deps.openAppLink(link);
   }
 
   openCall(): void {

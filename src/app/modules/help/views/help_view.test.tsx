@@ -140,11 +140,14 @@ describe("contacts", () => {
     expect(opened.mock.calls[0]?.[0].href).toBe(link());
   });
 
-  it("does not hand a link of another kind to the platform (Skype)", async () => {
+  it("Skype opens a chat with the support handle in the Skype app", async () => {
     const opened = vi.spyOn(urlLauncher, "openExternal").mockResolvedValue();
     openHelp();
     fireEvent.click(await screen.findByRole("button", { name: /^Skype/ }));
-    expect(opened).not.toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0]?.[0].href).toBe(
+      `skype:${encodeURIComponent(EnvConfig.instance.supportContacts.skype)}?chat`,
+    );
     expect(handled.errors).toEqual([]);
   });
 

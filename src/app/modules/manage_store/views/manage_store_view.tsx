@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import {
   IonButtons,
   IonContent,
@@ -79,19 +79,22 @@ function usePickedLogoUrl(controller: ManageStoreController): string | undefined
 
 /** The stored logo, loaded from its link, with a small loader until it is drawn. */
 function StoredLogo({ src }: { src: string }) {
+  const [settled, setSettled] = useState<string | undefined>(undefined);
   const image = useRef<HTMLImageElement>(null);
-  const loader = useRef<HTMLSpanElement>(null);
-  const done = () => {
-    if (loader.current) loader.current.hidden = true;
-  };
   useEffect(() => {
-    if (image.current?.complete) done();
+    // A picture from the cache may be complete before its load event is listened to.
+    if (image.current?.complete) setSettled(src);
   }, [src]);
+  const done = () => {
+    setSettled(src);
+  };
   return (
     <>
-      <span ref={loader} className="manage-store-logo-loader">
-        <AppLoader />
-      </span>
+      {settled !== src && (
+        <span className="manage-store-logo-loader">
+          <AppLoader />
+        </span>
+      )}
       <img ref={image} src={src} alt="Company logo" onLoad={done} onError={done} />
     </>
   );

@@ -114,12 +114,22 @@ describe("Update Password", () => {
   }
 
   async function typePasswords(password: string, repeat: string) {
-    await userEvent.type(screen.getByLabelText(/^Password/), password);
+    await userEvent.type(await screen.findByLabelText(/^Password/), password);
     await userEvent.type(screen.getByLabelText(/^Repeat Password/), repeat);
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
   }
 
-  it("compares the repeated password with the one typed last", () => {
+  it("compares the repeated password with the one typed last", async () => {
+    void nav.toNamed("/tabs");
+    void controller.openChangePassword();
+    await vi.waitFor(() => {
+      expect(nav.currentRoute).toBe("/app-form-builder");
+    });
+    expect(controller.changePasswordList.map((entry) => entry.name)).toEqual([
+      "password",
+      "confirm_password",
+      "password_note",
+    ]);
     const [password, repeat] = controller.changePasswordList as [FormEntity, FormEntity];
     password.onChanged?.("abc");
     expect(repeat.validator?.("abd")).toBe("Password and Confirm Password does not match");

@@ -1,6 +1,3 @@
-import { createElement } from "react";
-import { IonIcon } from "@ionic/react";
-import { lockClosedOutline } from "ionicons/icons";
 import { actionBound, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { nav, type Controller } from "@/platform";
 import type { FormValues } from "@/platform/form_store";
@@ -10,12 +7,11 @@ import { EnvConfig } from "@/app/data/config/env_config";
 import { logE, logW } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { AppFormBuilderArg } from "@/app/data/model/app_form_builder_arg";
-import { FormEntity } from "@/app/data/model/form_entity";
+import type { FormEntity } from "@/app/data/model/form_entity";
 import { FormMode } from "@/app/data/model/form_mode";
-import { FormNote } from "@/app/ui/components/form_note";
-import { FormWidget } from "@/app/data/model/form_widget";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
+import { appForms, type ChangePasswordFormSource } from "@/app/routes/app_forms";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
@@ -23,14 +19,6 @@ import { tryOpenUrl } from "@/app/utils/open_url";
 
 /** The app's name as the about dialog shows it. */
 export const applicationName = "VYX Viredazoz";
-
-function lockIcon() {
-  return createElement(IonIcon, {
-    icon: lockClosedOutline,
-    className: "setting-field-icon",
-    "aria-hidden": "true",
-  });
-}
 
 /** What the Settings page works with; the real ones unless a test hands in its own. */
 export interface SettingCollaborators {
@@ -42,6 +30,8 @@ export interface SettingCollaborators {
   packageInfo: Pick<typeof packageInfo, "service">;
   /** Opens a link in another application; false when the link is refused. */
   openUrl: (url: string) => boolean;
+  /** The entries of the "Update Password" form, drawn by the interface layer. */
+  changePasswordForm: ChangePasswordFormSource;
 }
 
 const defaultCollaborators = (): SettingCollaborators => ({
@@ -52,6 +42,7 @@ const defaultCollaborators = (): SettingCollaborators => ({
   loading: appLoading,
   packageInfo,
   openUrl: tryOpenUrl,
+  changePasswordForm: appForms.changePassword,
 });
 
 /**
@@ -116,46 +107,19 @@ export class SettingController implements Controller {
     this.newPassword = value;
   }
 
-  /** The fields of the "Update Password" form. */
-  get changePasswordList(): FormEntity[] {
-    return [
-      new FormEntity<string>({
-        name: "password",
-        isRequired: true,
-        label: "Password",
-        hint: "New Password",
-        keyboardType: "text",
-        obscureText: true,
-        prefix: lockIcon(),
-        validator: AppValidation.validatePassword,
-        onChanged: (value) => {
-          this.setNewPassword(value);
-        },
-      }),
-      new FormEntity<string>({
-        name: "confirm_password",
-        isRequired: true,
-        label: "Repeat Password",
-        hint: "Confirm New Password",
-        keyboardType: "email",
-        obscureText: true,
-        prefix: lockIcon(),
-        validator: (value) => AppValidation.validateConfirmPassword(this.newPassword, value),
-      }),
-      new FormWidget({
-        name: "password_note",
-        view: createElement(FormNote, {
-          kind: "caution",
-          children:
-            "We recommend you to use a password with at least 8 characters, a number, a special character and a capital letter.",
-        }),
-      }),
-    ];
-  }
+  /** The entries of the "Update Password" form, once it has been opened. */
+  changePasswordList: FormEntity[] = [];
 
   /** Opens the "Update Password" form; completes when it closes. */
   async openChangePassword(): Promise<void> {
     this.setNewPassword("");
+    const { fields } = await this.deps.changePasswordForm({
+      setNewPassword: (value) => {
+        this.setNewPassword(value);
+      },
+      validateRepeatedPassword: (value) => AppValidation.validateConfirmPassword(this.newPassword, value),
+    });
+    this.changePasswordList = fields;
     await this.deps.nav.toNamed(AppRoutes.appFormBuilder, {
       arguments: new AppFormBuilderArg({
         fields: this.changePasswordList,

@@ -72,6 +72,30 @@ describe("sanitizePageHtml", () => {
     expect(sanitizePageHtml(html)).not.toMatch(unsafe);
   });
 
+  it.each([
+    ["a form", '<form action="https://evil.example/collect"><p>Sign in again</p></form>', /<form/i],
+    ["a password field", '<p>Password</p><input type="password" name="password">', /<input/i],
+    ["a button", "<button>Continue</button>", /<button/i],
+    ["a select", '<select name="bank"><option value="1">Bank</option></select>', /<select|<option/i],
+    ["a text area", "<textarea>card number</textarea>", /<textarea/i],
+    ["an editable area", '<div contenteditable="true">type here</div>', /contenteditable/i],
+    [
+      "controls nested anywhere in the page",
+      '<table><tr><td><label>PIN <input type="password"></label></td></tr></table>',
+      /<input/i,
+    ],
+  ])("drops %s, so a served page asks for no input", (_, html, unsafe) => {
+    const safe = sanitizePageHtml(html);
+    expect(safe).not.toMatch(unsafe);
+    const page = document.createElement("div");
+    page.innerHTML = safe;
+    expect(page.querySelector("form, input, button, select, textarea, [contenteditable]")).toBeNull();
+  });
+
+  it("keeps the text around a dropped form", () => {
+    expect(sanitizePageHtml("<form><p>Contact us</p><input name=q></form>")).toBe("<p>Contact us</p>");
+  });
+
   it("keeps the page's text, lists and links", () => {
     expect(sanitizePageHtml('<h2>T</h2><ul><li>x</li></ul><a href="https://vyx.example">y</a>')).toBe(
       '<h2>T</h2><ul><li>x</li></ul><a href="https://vyx.example">y</a>',

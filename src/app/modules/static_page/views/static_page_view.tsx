@@ -11,14 +11,18 @@ import "./static_page_view.css";
 
 const titles: Readonly<Record<string, string>> = { terms: "Terms & Conditions", privacy: "Privacy Policy" };
 
+/** Forms and their controls: a served page must not ask for input (a password, say). */
+const formTags = ["form", "input", "button", "select", "option", "optgroup", "datalist", "textarea"];
+
 /**
  * The server's HTML made safe to show: no script, no event handlers, no script links, no
- * style sheets that could restyle the app, no forms or embedded frames.
+ * style sheets that could restyle the app, no forms, fields or editable areas, no embedded
+ * frames.
  */
 export function sanitizePageHtml(html: string): string {
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ["style", "form", "iframe", "object", "embed"],
-    FORBID_ATTR: ["style"],
+    FORBID_TAGS: ["style", "iframe", "object", "embed", ...formTags],
+    FORBID_ATTR: ["style", "contenteditable"],
   });
 }
 

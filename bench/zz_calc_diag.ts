@@ -1,0 +1,196 @@
+/**
+ * The price calculator's wheels under load: the production build in Chromium at 390x844 with
+ * 4x CPU throttling, the overview's calculator open with a weight typed (so every wheel step
+ * prices the stone again), each wheel flung with a finger from its first item to its last (the
+ * discount wheel from −30.0 up to 90.5 and back down to −99.0). Prints, for an idle stretch of
+ * the open sheet as the baseline and for each wheel, the longest task and the frame times.
+ * Targets: no task over 50 ms, frames at 60 per second (16.7 ms).
+ *
+ *   npm run bench:calculator
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { chromium, type CDPSession, type Locator, type Page } from "playwright-core";
+
+import { startDevServer } from "../devserver/src/server";
+import { storedSession } from "../e2e/session";
+import { chromiumMissingMessage, findChromium } from "../scripts/chromium";
+import { nodeBin, run, viteEnvFor } from "../scripts/proc";
+import { serveStatic } from "../scripts/static_server";
+
+const cpuThrottling = 4;
+/** Each fling: the finger moves this many steps of this many pixels, one step a frame. */
+const swipeSteps = 6;
+const swipeStep = 14;
+
+declare global {
+  interface Window {
+    __wheelBench?: { frames: number[]; longTasks: number[]; measuring: boolean };
+  }
+}
+
+const executablePath = findChromium();
+if (executablePath === undefined) throw new Error(chromiumMissingMessage);
+
+/** Runs in the page (as text): frame times and long tasks until `measuring` is cleared. */
+const measureScript = `(() => {
+  const bench = { frames: [], longTasks: [], measuring: true };
+  window.__wheelBench = bench;
+  new PerformanceObserver((list) => {
+    if (!bench.measuring) return;
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: "longtask" });
+  let last = performance.now();
+  function tick(now) {
+    if (!bench.measuring) return;
+    bench.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})()`;
+
+interface Measured {
+  frames: number[];
+  longTasks: number[];
+}
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+async function measure(page: Page, work: () => Promise<void>): Promise<Measured> {
+  await page.evaluate(measureScript);
+  await work();
+  return page.evaluate(() => {
+    const bench = window.__wheelBench;
+    if (!bench) throw new Error("the measurement did not start");
+    bench.measuring = false;
+    return { frames: bench.frames.slice(1), longTasks: bench.longTasks };
+  });
+}
+
+function report(name: string, result: Measured, extra = ""): void {
+  const longest = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
+  const over = result.longTasks.filter((d) => d > 50).length;
+  const { frames } = result;
+  const fps = frames.length === 0 ? 0 : 1000 / (frames.reduce((a, b) => a + b, 0) / frames.length);
+  console.log(
+    `  ${name.padEnd(22)} longest task ${longest.toFixed(0).padStart(3)} ms, over 50 ms: ${String(over).padStart(2)}; ` +
+      `frames ${String(frames.length).padStart(4)}, median ${percentile(frames, 50).toFixed(1)} ms, ` +
+      `p95 ${percentile(frames, 95).toFixed(1)} ms, max ${percentile(frames, 100).toFixed(1)} ms, ${fps.toFixed(0)} fps${extra}`,
+  );
+}
+
+/** The selected item of a wheel and its item count (runs in the page). */
+function wheelState(el: Element): [number, number] {
+  return [Number(el.getAttribute("data-selected-index")), el.querySelectorAll(".app-wheel-item").length];
+}
+
+/** Flings the wheel with a finger until it shows `target` (up: towards the last item). */
+async function flingTo(page: Page, cdp: CDPSession, wheel: Locator, target: number): Promise<number> {
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error("the wheel is not on screen");
+  const x = box.x + box.width / 2;
+  let flings = 0;
+  for (;;) {
+    const [index] = await wheel.evaluate(wheelState);
+    if (index === target || flings > 400) return flings;
+    const up = target > index;
+    let y = box.y + box.height / 2 + (up ? 40 : -40);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 0; i < swipeSteps; i++) {
+      y += up ? -swipeStep : swipeStep;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(120);
+    flings++;
+  }
+}
+
+const server = await startDevServer({ quiet: true });
+const buildDir = mkdtempSync(join(tmpdir(), "vyx-calculator-bench-"));
+try {
+  const code = await run(
+    process.execPath,
+    [nodeBin("vite/bin/vite.js"), "build", "--minify", "false", "--outDir", buildDir, "--emptyOutDir", "--logLevel", "warn"],
+    { env: { ...process.env, ...viteEnvFor(server.restUrl, server.rpcUrl) } },
+  );
+  if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);
+  const site = await serveStatic(buildDir);
+  const { state } = server;
+  const token = state.issueToken(state.demo.id);
+  const account = state.supplierByEmail(state.demo.email);
+  const record = Object.fromEntries(
+    Object.entries(account?.record ?? {}).filter(([key]) => key !== "password"),
+  );
+
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext({
+      baseURL: site.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(
+      (values: Record<string, string>) => {
+        if (sessionStorage.getItem("vyx-bench-seeded") === "1") return;
+        sessionStorage.setItem("vyx-bench-seeded", "1");
+        for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
+      },
+      storedSession(record, token),
+    );
+    const page = await context.newPage();
+    await page.goto("/");
+    await page.getByRole("tab", { name: "OVERVIEW" }).waitFor();
+    // A new device first downloads the price list in a sheet.
+    await page.locator('ion-modal[data-overlay="UpdateRapView"]').waitFor({ timeout: 60_000 });
+    await page
+      .locator('ion-modal[data-overlay="UpdateRapView"]')
+      .waitFor({ state: "detached", timeout: 60_000 });
+    await page.getByTestId("dashboard-page").getByText("Calculator", { exact: true }).click();
+    const sheet = page.getByTestId("diamond-calculator");
+    await sheet.waitFor();
+    await sheet.getByTestId("calc-weight").locator("input").fill("1.2");
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
+
+    const events: { name: string; dur?: number; ph: string; tid: number; args?: { data?: { type?: string } } }[] = [];
+    cdp.on("Tracing.dataCollected", (e) => {
+      events.push(...(e.value as typeof events));
+    });
+    const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+    await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+    const wheel = sheet.getByTestId("calc-wheel-clarity").locator(".app-wheel-scroller");
+    await flingTo(page, cdp, wheel, 10);
+    await flingTo(page, cdp, wheel, 0);
+    await cdp.send("Tracing.end");
+    await done;
+    const byName = new Map<string, [number, number, number]>();
+    for (const e of events) {
+      if (e.ph !== "X" || e.dur === undefined) continue;
+      const key = e.name === "EventDispatch" ? `EventDispatch ${e.args?.data?.type ?? ""}` : e.name;
+      const v = byName.get(key) ?? [0, 0, 0];
+      v[0] += e.dur / 1000; v[1] += 1; v[2] = Math.max(v[2], e.dur / 1000);
+      byName.set(key, v);
+    }
+    for (const [k, [sum, n, max]] of [...byName.entries()].sort((a, b) => b[1][0] - a[1][0]).slice(0, 30))
+      console.log(sum.toFixed(1).padStart(9), String(n).padStart(6), max.toFixed(1).padStart(7), k);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+} finally {
+  await server.close();
+  rmSync(buildDir, { recursive: true, force: true });
+}

@@ -165,7 +165,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
 
-    const events: { name: string; dur?: number; ph: string; tid: number; args?: { data?: { type?: string } } }[] = [];
+    const events: { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { type?: string } } }[] = [];
     cdp.on("Tracing.dataCollected", (e) => {
       events.push(...(e.value as typeof events));
     });
@@ -183,6 +183,12 @@ try {
       const v = byName.get(key) ?? [0, 0, 0];
       v[0] += e.dur / 1000; v[1] += 1; v[2] = Math.max(v[2], e.dur / 1000);
       byName.set(key, v);
+    }
+    const tasks = events.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 40000).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 4);
+    for (const t of tasks) {
+      console.log("TASK", ((t.dur ?? 0) / 1000).toFixed(1));
+      const kids = events.filter((e) => e.tid === t.tid && e.ph === "X" && e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 1500);
+      for (const k of kids.slice(0, 25)) console.log("   ", ((k.dur ?? 0) / 1000).toFixed(1), k.name, k.args?.data?.type ?? "", JSON.stringify(k.args?.data ?? {}).slice(0, 100));
     }
     for (const [k, [sum, n, max]] of [...byName.entries()].sort((a, b) => b[1][0] - a[1][0]).slice(0, 30))
       console.log(sum.toFixed(1).padStart(9), String(n).padStart(6), max.toFixed(1).padStart(7), k);

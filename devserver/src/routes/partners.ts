@@ -101,7 +101,7 @@ function readCategory(value: unknown): JsonObject {
   const values = category.in;
   let list: string[];
   if (values === undefined || values === null) list = [];
-  else if (Array.isArray(values) && values.every((v) => typeof v === "string")) list = values as string[];
+  else if (Array.isArray(values) && values.every((v): v is string => typeof v === "string")) list = values;
   else throw new HttpError(400, '"category.in" must be a list of texts');
   const type = category.type ?? null;
   if (type !== null && typeof type !== "string") throw new HttpError(400, '"category.type" must be a text');

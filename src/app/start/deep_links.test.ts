@@ -66,8 +66,9 @@ describe("opening a link", () => {
   it("takes the launch address once, then each app link that arrives", () => {
     setUp();
     let listener: AppLinkListener | undefined;
+    const takeLaunchUrl = vi.fn(() => "https://host/help");
     const links: AppLinks = {
-      takeLaunchUrl: vi.fn(() => "https://host/help"),
+      takeLaunchUrl,
       onOpen: (l) => {
         listener = l;
         return () => {
@@ -82,6 +83,6 @@ describe("opening a link", () => {
     expect(nav.pages.map((p) => p.name)).toEqual(["/tabs", "/help", "/integrations"]);
     stop();
     expect(listener).toBeUndefined();
-    expect(links.takeLaunchUrl).toHaveBeenCalledTimes(1);
+    expect(takeLaunchUrl).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DiamondColor } from "data_models";
+import { autorun } from "mobx";
 
 import { FilterEntity } from "@/app/data/model/filter_entity";
 import { SortBy } from "@/app/data/repository/sort_by";
@@ -9,7 +10,7 @@ import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 import { GetFilterBinding } from "../bindings/get_filter_binding";
-import { GetFilterController } from "./get_filter_controller";
+import { GetFilterController, type GetFilterCollaborators } from "./get_filter_controller";
 
 const Blank = () => null;
 
@@ -115,6 +116,29 @@ describe("closing", () => {
     nav.systemBack();
     expect(await result).toBeUndefined();
     expect(args.sort.sortBy).toBe(SortBy.weight);
+  });
+
+  it("takes another sort object from the sheet inside an action, while the view observes it", async () => {
+    const chosen = new SortOption();
+    chosen.select(SortBy.finalPrice);
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const open = vi.fn(() => Promise.resolve(chosen));
+    const controller = new GetFilterController(argsWith(), undefined, {
+      nav: { open } as unknown as GetFilterCollaborators["nav"],
+      haptics: { light: () => Promise.resolve() },
+    });
+    controller.onReady();
+    const seen: SortOption[] = [];
+    const stop = autorun(() => {
+      seen.push(controller.sort);
+    });
+    const picked: SortOption[] = [];
+    await controller.selectSort({ onSelection: (sort) => picked.push(sort) });
+    stop();
+    expect(controller.sort).toBe(chosen);
+    expect(seen.at(-1)).toBe(chosen);
+    expect(picked).toEqual([chosen]);
+    expect(warnings.mock.calls.flat().join(" ")).not.toMatch(/MobX/);
   });
 
   it("opens the carat range sheet over the page, which stays open when it closes", async () => {

@@ -322,7 +322,12 @@ export class GetFilterController implements Controller {
     this.deps.haptics.light();
     const result = await this.deps.nav.open("sort", { option: this.sort });
     if (!(result instanceof SortOption)) return;
-    this.sort = result;
+    this.takeSort(result);
     options.onSelection?.(result);
+  }
+
+  /** The sort the sheet answered becomes the page's (an action: it lands after an await). */
+  private takeSort(sort: SortOption): void {
+    this.sort = sort;
   }
 }

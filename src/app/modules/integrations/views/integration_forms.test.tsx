@@ -78,7 +78,7 @@ async function submitted(onSubmit: ReturnType<typeof vi.fn<Submit>>, button: "Su
   return onSubmit.mock.calls[0]?.[0];
 }
 
-const rapnet = (extra: Partial<IntegrationEntity> = {}) =>
+const rapnet = (extra: Record<string, unknown> = {}) =>
   IntegrationEntity.fromJson({
     _id: "r1",
     type: "rapnet",
@@ -94,7 +94,7 @@ describe("Inventory Type", () => {
   it.each<[string, "Natural" | "Lab Grown", boolean, boolean, string]>([
     ["clearing Natural keeps it", "Natural", true, false, inventoryTypeTexts.naturalRequired],
     ["choosing Lab Grown is refused", "Lab Grown", true, false, inventoryTypeTexts.labGrownRefused],
-  ])("in the Add form, %s and says why", async (_name, tapped, naturalOn, labGrownOn, message) => {
+  ])("in the Add form, %s and says why", (_name, tapped, naturalOn, labGrownOn, message) => {
     const onSubmit = vi.fn<Submit>(() => Promise.resolve(false));
     openAdd(onSubmit);
     expect(segment("Natural")).toHaveAttribute("aria-pressed", "true");
@@ -106,7 +106,7 @@ describe("Inventory Type", () => {
 
   it('corrects a stored RapNet "lab_grown" on save, the Lab Grown warning first, and redraws the choice', async () => {
     const onSubmit = vi.fn<Submit>(() => Promise.resolve(false));
-    openEdit(rapnet({ diamond_type: "lab_grown" } as never), onSubmit);
+    openEdit(rapnet({ diamond_type: "lab_grown" }), onSubmit);
     expect(segment("Natural")).toHaveAttribute("aria-pressed", "false");
     expect(segment("Lab Grown")).toHaveAttribute("aria-pressed", "true");
     const values = await submitted(onSubmit, "Save");
@@ -120,7 +120,7 @@ describe("Inventory Type", () => {
     "takes Lab Grown alone for %s, refuses an empty choice and shows no steps card",
     async (type) => {
       const onSubmit = vi.fn<Submit>(() => Promise.resolve(false));
-      openEdit(rapnet({ type, diamond_type: "natural" } as never), onSubmit);
+      openEdit(rapnet({ type, diamond_type: "natural" }), onSubmit);
       expect(screen.queryByText(/Follow the below steps/)).not.toBeInTheDocument();
       fireEvent.click(segment("Natural"));
       expect(await screen.findByText(inventoryTypeTexts.noneChosen)).toBeInTheDocument();
@@ -187,7 +187,7 @@ describe("the Add Integration form", () => {
 describe("the Edit Integration form", () => {
   it("starts from the integration: markup without its sign, the toggle on minus, the rule always sent", async () => {
     const onSubmit = vi.fn<Submit>(() => Promise.resolve(true));
-    const integration = rapnet({ markup: -2.5, upload: undefined } as never);
+    const integration = rapnet({ markup: -2.5, upload: undefined });
     openEdit(integration, onSubmit);
     expect(box("Markup")).toHaveValue("2.50");
     expect(signToggle()).toHaveAttribute("aria-pressed", "true");

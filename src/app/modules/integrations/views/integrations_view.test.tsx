@@ -111,13 +111,14 @@ describe("IntegrationsView", () => {
 
 describe("the partners dialog", () => {
   it("adds through RapNet only; the coming networks do nothing", () => {
-    const controller = { addIntegration: vi.fn() } as unknown as IntegrationsController;
+    const addIntegration = vi.fn();
+    const controller = { addIntegration } as unknown as IntegrationsController;
     render(<IntegrationPartnersDialog controller={controller} />);
     fireEvent.click(screen.getByText("DiaSense"));
     fireEvent.click(screen.getByText("Idex"));
-    expect(controller.addIntegration).not.toHaveBeenCalled();
+    expect(addIntegration).not.toHaveBeenCalled();
     expect(screen.getAllByText("Coming Soon")).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: /RapNet/ }));
-    expect(controller.addIntegration).toHaveBeenCalledTimes(1);
+    expect(addIntegration).toHaveBeenCalledTimes(1);
   });
 });

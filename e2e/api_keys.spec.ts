@@ -117,6 +117,32 @@ test.describe("API keys", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("shows the whole category hint beside the tags at phone width", async ({ device, consoleErrors }) => {
+    const keys = await openApiKeys(device);
+    await keys.screen.getByRole("button", { name: "API Key", exact: true }).click();
+    await expect(keys.form.getByText("Add API Key")).toBeVisible();
+    const input = keys.form.getByRole("textbox", { name: "Category names" });
+    for (const tag of ["Top", "General", "Premium"]) {
+      await input.fill(tag);
+      await input.press("Enter");
+      await expect(keys.form.getByRole("button", { name: `Remove ${tag}` })).toBeVisible();
+      await input.scrollIntoViewIfNeeded();
+      // The hint's text is no wider than the room the input gives it.
+      const room = await input.evaluate((field: HTMLInputElement) => {
+        const style = getComputedStyle(field);
+        const context = document.createElement("canvas").getContext("2d");
+        if (!context) throw new Error("no canvas");
+        context.font = style.font;
+        const inner =
+          field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { text: context.measureText(field.placeholder).width, inner };
+      });
+      expect(room.text).toBeLessThanOrEqual(room.inner);
+    }
+    await keys.screenshot("api_keys_category_tags");
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("switches the master API key off and on", async ({ device, standIn, consoleErrors }) => {
     const keys = await openApiKeys(device);
     await expect(keys.masterOffCard).toBeHidden();

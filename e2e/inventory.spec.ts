@@ -274,6 +274,27 @@ test.describe("inventory", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("keeps the id tags' add button on the line of its field", async ({ page, device, consoleErrors }) => {
+    const inventory = await openInventory(device);
+    await page.getByRole("button", { name: "Filter Diamonds" }).click();
+    const filter = inventory.filterPage;
+    const input = filter.getByRole("textbox", { name: "Certificate# / Stock ID" });
+    const addButton = filter.getByRole("button", { name: "Add id" });
+    for (const id of ["LG600123456", "7391122334", "STK-004512", "GIA2211"]) {
+      await input.fill(id);
+      await addButton.click();
+      await expect(filter.getByRole("button", { name: `Remove ${id}` })).toBeVisible();
+      const field = await input.boundingBox();
+      const button = await addButton.boundingBox();
+      if (!field || !button) throw new Error("the id field is not drawn");
+      // Same line: the button's middle lies within the field's height, at its right.
+      expect(Math.abs(button.y + button.height / 2 - (field.y + field.height / 2))).toBeLessThan(4);
+      expect(button.x).toBeGreaterThanOrEqual(field.x + field.width - 1);
+    }
+    await inventory.screenshot("filter_id_tags");
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("shows the empty view when nothing matches", async ({ page, device, standIn, consoleErrors }) => {
     const inventory = await openInventory(device);
     await page.getByRole("button", { name: "Filter Diamonds" }).click();

@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type CSSProperties,
   type KeyboardEvent,
 } from "react";
@@ -17,7 +16,7 @@ export interface WheelPickerProps {
   items: readonly string[];
   /** The selected item; the wheel scrolls to it whenever it changes. */
   selectedIndex: number;
-  /** Runs for every item that comes to rest under the centre, while the user turns the wheel. */
+  /** Runs for every item that comes under the centre while the user turns the wheel. */
   onSelectedItemChanged: (index: number) => void;
   /** The accessible name of the wheel. */
   label: string;
@@ -41,15 +40,14 @@ interface ItemProps {
   id: string;
   index: number;
   label: string;
-  selected: boolean;
   extent: number;
   horizontal: boolean;
-  magnification: number;
   className: string | undefined;
   role: "option" | undefined;
   onPick: (index: number) => void;
 }
 
+/** One item; the wheel marks the selected one on the element itself. */
 const WheelItem = memo(function WheelItem(props: ItemProps) {
   const style: CSSProperties = props.horizontal
     ? { width: props.extent, minWidth: props.extent }
@@ -58,23 +56,14 @@ const WheelItem = memo(function WheelItem(props: ItemProps) {
     <div
       id={props.id}
       role={props.role}
-      aria-selected={props.role ? props.selected : undefined}
-      className={props.selected ? "app-wheel-item app-wheel-item-selected" : "app-wheel-item"}
+      aria-selected={props.role ? false : undefined}
+      className="app-wheel-item"
       style={style}
       onClick={() => {
         props.onPick(props.index);
       }}
     >
-      <span
-        className={props.className}
-        style={
-          props.selected && props.magnification !== 1
-            ? { transform: `scale(${props.magnification})` }
-            : undefined
-        }
-      >
-        {props.label}
-      </span>
+      <span className={props.className}>{props.label}</span>
     </div>
   );
 });
@@ -89,6 +78,9 @@ function clamp(value: number, min: number, max: number): number {
  * the centre; every item that reaches the centre while the wheel turns is reported at once.
  * Upright it is a listbox, on its side a slider; the arrow keys, Page Up/Down, Home and End
  * step through it, and a tap on an item brings it to the centre.
+ *
+ * A step of the wheel draws nothing again: the selected item and the wheel's attributes are
+ * marked on the elements directly, so turning a wheel of hundreds of items stays cheap.
  */
 export function WheelPicker(props: WheelPickerProps) {
   const {
@@ -104,95 +96,124 @@ export function WheelPicker(props: WheelPickerProps) {
   const count = items.length;
   const ref = useRef<HTMLDivElement>(null);
   const baseId = useId();
-  const [shown, setShown] = useState(selectedIndex);
   const shownRef = useRef(selectedIndex);
   const report = useRef(onSelectedItemChanged);
   report.current = onSelectedItemChanged;
-
-  /** The item's place along the track (item 0 last when reversed). */
-  const placeOf = useCallback((index: number) => (reversed ? count - 1 - index : index), [reversed, count]);
+  const itemId = useCallback((index: number) => `${baseId}-item-${String(index)}`, [baseId]);
 
   const offsetOf = useCallback(
     (el: HTMLElement) => (horizontal ? el.scrollLeft : el.scrollTop),
     [horizontal],
   );
+  /** The item under the centre at a scroll offset (item 0 last along the track when reversed). */
   const indexAtOffset = useCallback(
     (offset: number) => {
-      const place = clamp(Math.round(offset / itemExtent), 0, Math.max(0, count - 1));
+      const place = clamp(Math.round(Math.abs(offset) / itemExtent), 0, Math.max(0, count - 1));
       return reversed ? count - 1 - place : place;
     },
     [itemExtent, count, reversed],
   );
   const scrollToIndex = useCallback(
     (el: HTMLElement, index: number) => {
-      const offset = placeOf(index) * itemExtent;
+      const offset = (reversed ? count - 1 - index : index) * itemExtent;
       if (horizontal) el.scrollLeft = offset;
       else el.scrollTop = offset;
     },
-    [placeOf, itemExtent, horizontal],
+    [reversed, count, itemExtent, horizontal],
   );
 
-  const show = useCallback((index: number) => {
-    shownRef.current = index;
-    setShown(index);
-  }, []);
+  const marked = useRef<HTMLElement | null>(null);
+  /** Marks `index` as the selected item on the elements. */
+  const mark = useCallback(
+    (index: number) => {
+      shownRef.current = index;
+      const el = ref.current;
+      if (!el) return;
+      const item = el.querySelector<HTMLElement>(`[id="${itemId(index)}"]`);
+      const before = marked.current;
+      if (before !== item) {
+        if (before) {
+          before.classList.remove("app-wheel-item-selected");
+          if (!horizontal) before.setAttribute("aria-selected", "false");
+        }
+        if (item) {
+          item.classList.add("app-wheel-item-selected");
+          if (!horizontal) item.setAttribute("aria-selected", "true");
+        }
+        marked.current = item;
+      }
+      el.dataset.selectedIndex = String(index);
+      if (horizontal) {
+        el.setAttribute("aria-valuenow", String(index));
+        el.setAttribute("aria-valuetext", items[index] ?? "");
+      } else if (item) {
+        el.setAttribute("aria-activedescendant", item.id);
+      }
+    },
+    [itemId, horizontal, items],
+  );
 
-  // A new selection from outside (a jump, new items) moves the wheel, unless the user has
+  // A new selection from outside (a jump) or new items move the wheel, unless the user has
   // already turned it there.
-  // (A selection the wheel already shows, as while the user turns it, costs nothing here.)
-  const placed = useRef<{ items: readonly string[]; index: number } | undefined>(undefined);
+  const placed = useRef<readonly string[] | undefined>(undefined);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || count === 0) return;
     const target = clamp(selectedIndex, 0, count - 1);
-    const last = placed.current;
-    placed.current = { items, index: target };
-    if (last?.items === items && target === shownRef.current) return;
+    const sameItems = placed.current === items;
+    placed.current = items;
+    if (sameItems && target === shownRef.current && marked.current) return;
+    if (!sameItems) marked.current = null;
     if (indexAtOffset(offsetOf(el)) !== target) scrollToIndex(el, target);
-    show(target);
-  }, [selectedIndex, items, count, indexAtOffset, offsetOf, scrollToIndex, show]);
+    mark(target);
+  }, [selectedIndex, items, count, indexAtOffset, offsetOf, scrollToIndex, mark]);
 
-  // A wheel laid out after it was first drawn (an opening sheet) scrolls to its item then.
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (indexAtOffset(offsetOf(el)) !== shownRef.current) scrollToIndex(el, shownRef.current);
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
+    if (!el) return;
+    // Every item that reaches the centre is reported at once.
+    const onScroll = () => {
+      if (count === 0) return;
+      const index = indexAtOffset(offsetOf(el));
+      if (index === shownRef.current) return;
+      mark(index);
+      report.current(index);
     };
-  }, [indexAtOffset, offsetOf, scrollToIndex]);
-
-  const onScroll = () => {
-    const el = ref.current;
-    if (!el || count === 0) return;
-    const index = indexAtOffset(offsetOf(el));
-    if (index === shownRef.current) return;
-    show(index);
-    report.current(index);
-  };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    // A wheel laid out after it was first drawn (an opening sheet) scrolls to its item then.
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            if (indexAtOffset(offsetOf(el)) !== shownRef.current) scrollToIndex(el, shownRef.current);
+          });
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
+  }, [count, indexAtOffset, offsetOf, scrollToIndex, mark]);
 
   const pick = useCallback(
     (index: number) => {
       const el = ref.current;
       const target = clamp(index, 0, count - 1);
       if (!el || target === shownRef.current) return;
-      show(target);
+      mark(target);
       scrollToIndex(el, target);
       report.current(target);
     },
-    [count, scrollToIndex, show],
+    [count, scrollToIndex, mark],
   );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const up = horizontal ? ["ArrowUp", "ArrowLeft"] : ["ArrowDown"];
-    const down = horizontal ? ["ArrowDown", "ArrowRight"] : ["ArrowUp"];
+    // On its side the values grow towards the left (item 0 at the right end).
+    const forward = horizontal ? ["ArrowUp", "ArrowLeft"] : ["ArrowDown"];
+    const back = horizontal ? ["ArrowDown", "ArrowRight"] : ["ArrowUp"];
     const current = shownRef.current;
     let next: number | undefined;
-    if (up.includes(event.key)) next = current + 1;
-    else if (down.includes(event.key)) next = current - 1;
+    if (forward.includes(event.key)) next = current + 1;
+    else if (back.includes(event.key)) next = current - 1;
     else if (event.key === "PageUp") next = current - 5;
     else if (event.key === "PageDown") next = current + 5;
     else if (event.key === "Home") next = 0;
@@ -202,9 +223,7 @@ export function WheelPicker(props: WheelPickerProps) {
     pick(next);
   };
 
-  const itemId = (index: number) => `${baseId}-item-${String(index)}`;
   const itemClassName = props.itemClassName;
-  // The same rows for the same selection: a second render of one step reconciles nothing.
   const rows = useMemo(
     () =>
       items.map((_, place) => {
@@ -212,42 +231,33 @@ export function WheelPicker(props: WheelPickerProps) {
         return (
           <WheelItem
             key={index}
-            id={`${baseId}-item-${String(index)}`}
+            id={itemId(index)}
             index={index}
             label={items[index] ?? ""}
-            selected={index === shown}
             extent={itemExtent}
             horizontal={horizontal}
-            magnification={magnification}
             className={itemClassName}
             role={horizontal ? undefined : "option"}
             onPick={pick}
           />
         );
       }),
-    [items, reversed, count, baseId, shown, itemExtent, horizontal, magnification, itemClassName, pick],
+    [items, reversed, count, itemId, itemExtent, horizontal, itemClassName, pick],
   );
-  const shownLabel = items[shown] ?? "";
-  // The first and the last item can come to the centre: half the wheel less half an item
-  // on each side (on its side the wheel is as wide as its container).
+
+  // The padding lets the first and the last item come to the centre: half the wheel less half
+  // an item at each end.
   const padding = horizontal
     ? `calc(50% - ${String(itemExtent / 2)}px)`
     : Math.max(0, (extent - itemExtent) / 2);
-
   const accessible = horizontal
     ? {
         role: "slider",
         "aria-orientation": "horizontal" as const,
         "aria-valuemin": 0,
         "aria-valuemax": Math.max(0, count - 1),
-        "aria-valuenow": shown,
-        "aria-valuetext": shownLabel,
       }
-    : {
-        role: "listbox",
-        "aria-orientation": "vertical" as const,
-        "aria-activedescendant": count > 0 ? itemId(shown) : undefined,
-      };
+    : { role: "listbox", "aria-orientation": "vertical" as const };
 
   return (
     <div
@@ -258,7 +268,7 @@ export function WheelPicker(props: WheelPickerProps) {
       ]
         .join(" ")
         .trim()}
-      style={{ height: extent }}
+      style={{ height: extent, ["--app-wheel-scale" as string]: String(magnification) }}
       data-testid={props.testId}
     >
       <div
@@ -271,8 +281,6 @@ export function WheelPicker(props: WheelPickerProps) {
         className="app-wheel-scroller"
         tabIndex={0}
         aria-label={props.label}
-        data-selected-index={shown}
-        onScroll={onScroll}
         onKeyDown={onKeyDown}
         {...accessible}
       >

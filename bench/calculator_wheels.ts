@@ -162,6 +162,8 @@ try {
     await sheet.getByTestId("calc-weight").locator("input").fill("1.2");
     await page.waitForTimeout(500);
 
+    // The test tool's own page script is loaded now, not while measuring.
+    await sheet.getByTestId("calc-wheel-shape").locator(".app-wheel-scroller").evaluate(wheelState);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
 

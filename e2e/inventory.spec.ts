@@ -280,7 +280,9 @@ test.describe("inventory", () => {
     const filter = inventory.filterPage;
     const input = filter.getByRole("textbox", { name: "Certificate# / Stock ID" });
     const addButton = filter.getByRole("button", { name: "Add id" });
-    for (const id of ["LG600123456", "7391122334", "STK-004512", "GIA2211"]) {
+    // Ids of many widths, so that the last line of tags leaves every kind of room.
+    const ids = ["LG600123456", "73911", "STK-004512", "GIA2211", "A1", "IGI-55", "HRD9", "X", "R2D2", "Q7"];
+    for (const id of ids) {
       await input.fill(id);
       await addButton.click();
       await expect(filter.getByRole("button", { name: `Remove ${id}` })).toBeVisible();

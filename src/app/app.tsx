@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { IonApp } from "@ionic/react";
 import { UserProvider } from "@/app/data/local/user_provider";
+import { appDirectPages } from "@/app/routes/app_direct_pages";
 import { appOverlays } from "@/app/routes/app_overlays";
 import { AppPages } from "@/app/routes/app_pages";
 import { AppRoutes } from "@/app/routes/app_routes";
@@ -35,6 +36,7 @@ export function openRootRoute(): void {
   document.documentElement.lang = rootViewSettings.locale.replace("_", "-");
   nav.setRoutes(AppPages.routes);
   nav.setOverlays(appOverlays);
+  nav.setPages(appDirectPages);
   setPageFailureView(AppPageFailureView);
   void nav.offAllNamed(initialRoute());
   // A route named by the address or an app link opens over the root screen.

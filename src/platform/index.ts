@@ -13,6 +13,7 @@ export {
   type OverlayCatalog,
   type OverlaySpec,
   type OverlayTable,
+  type PageSpec,
 } from "./navigation";
 export { systemClock, ManualClock, delay, type Clock, type TimerHandle } from "./clock";
 export { useController } from "./use_controller";

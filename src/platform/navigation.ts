@@ -61,6 +61,12 @@ export interface RouteDef {
   middlewares?: Middleware[];
 }
 
+/** A page pushed by name without a route: its view and binding. */
+export interface PageSpec {
+  view: ComponentType;
+  binding?: Binding;
+}
+
 export interface NavOptions {
   /** Kept in memory as given: class instances stay instances. */
   arguments?: unknown;
@@ -158,6 +164,7 @@ class Navigator {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
   private overlays = new Map<string, OverlayTable[string]>();
+  private pages_ = new Map<string, PageSpec>();
   private interceptors: BackInterceptor[] = [];
   private firstInterceptors: BackInterceptor[] = [];
   /** Loads a failed page's binding again, by page key. */
@@ -201,6 +208,21 @@ class Navigator {
     const options = typeof spec.options === "function" ? spec.options(value) : (spec.options ?? {});
     type Result = OverlayCatalog[N] extends { result: infer R } ? R : unknown;
     return this.openOverlay<Result>(spec.kind, render, { name, ...options });
+  }
+
+  /**
+   * Registers the pages that are pushed without a route (`pushPage(name)`), so that the code
+   * that opens them needs neither their view nor their binding.
+   */
+  setPages(pages: Record<string, PageSpec>): void {
+    this.pages_ = new Map(Object.entries(pages));
+  }
+
+  /** Pushes the page registered under `name` (it shares the stack and its back handling). */
+  pushPage<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    const spec = this.pages_.get(name);
+    if (!spec) throw new Error(`No page is registered as "${name}"`);
+    return this.push<T>(spec.view, { ...options, name, binding: spec.binding });
   }
 
   setRoutes(routes: RouteDef[]): void {

@@ -173,7 +173,18 @@ function buildTable(): RouteSlot[] {
         import("@/app/modules/diamond/bindings/diamond_binding").then((m) => new m.DiamondBinding()),
       ),
     },
-    pending(AppRoutes.manageDiamond), // ManageDiamondView, ManageDiamondBinding; optional DiamondEntity
+    {
+      name: AppRoutes.manageDiamond,
+      view: lazyView(
+        () => import("@/app/modules/manage_diamond/views/manage_diamond_view"),
+        (m) => m.ManageDiamondView,
+      ),
+      binding: lazyBinding(() =>
+        import("@/app/modules/manage_diamond/bindings/manage_diamond_binding").then(
+          (m) => new m.ManageDiamondBinding(),
+        ),
+      ),
+    },
     {
       name: AppRoutes.notification,
       view: lazyView(

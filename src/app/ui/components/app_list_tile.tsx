@@ -60,7 +60,8 @@ export function AppListTile(props: AppListTileProps) {
           <span
             className="app-avatar"
             style={{
-              background: withOpacity(color, 0.1),
+              // Not the shorthand: it would reset the picture's size and position to the defaults.
+              backgroundColor: withOpacity(color, 0.1),
               color,
               width: image ? 30 : 40,
               height: image ? 30 : 40,

@@ -162,8 +162,7 @@ export function WheelPicker(props: WheelPickerProps) {
     const target = clamp(selectedIndex, 0, count - 1);
     const sameItems = placed.current === items;
     placed.current = items;
-    if (sameItems && target === shownRef.current && marked.current) return;
-    if (!sameItems) marked.current = null;
+    if (sameItems && target === shownRef.current && marked.current?.isConnected) return;
     if (indexAtOffset(offsetOf(el)) !== target) scrollToIndex(el, target);
     mark(target);
   }, [selectedIndex, items, count, indexAtOffset, offsetOf, scrollToIndex, mark]);

@@ -190,27 +190,30 @@ const IdTagField = observer(function IdTagField({ controller }: Ctl) {
           </button>
         </span>
       ))}
-      <input
-        className="filter-tag-input"
-        value={text}
-        placeholder="Certificate# / Stock ID"
-        aria-label="Certificate# / Stock ID"
-        autoCapitalize="characters"
-        autoComplete="off"
-        enterKeyHint="done"
-        onChange={onChange}
-        onKeyDown={onKeyDown}
-      />
-      <button
-        type="button"
-        className="filter-tag-add"
-        aria-label="Add id"
-        onClick={() => {
-          commit(text);
-        }}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
+      {/* The input and its add button wrap as one: the button stays at the end of the field's line. */}
+      <span className="filter-tag-entry">
+        <input
+          className="filter-tag-input"
+          value={text}
+          placeholder="Certificate# / Stock ID"
+          aria-label="Certificate# / Stock ID"
+          autoCapitalize="characters"
+          autoComplete="off"
+          enterKeyHint="done"
+          onChange={onChange}
+          onKeyDown={onKeyDown}
+        />
+        <button
+          type="button"
+          className="filter-tag-add"
+          aria-label="Add id"
+          onClick={() => {
+            commit(text);
+          }}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </span>
     </div>
   );
 });

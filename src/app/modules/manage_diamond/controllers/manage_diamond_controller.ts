@@ -556,6 +556,11 @@ export class ManageDiamondController implements Controller {
     }
   }
 
+  /** The certificate link's refresh button: back to the stone's link when the form opened. */
+  restoreCertificateLink(): void {
+    this.formKey.patchValue({ "certificate link": this.certificateLink });
+  }
+
   // ---- images ------------------------------------------------------------------------------
 
   /** How many more files the media step may pick. */

@@ -5,7 +5,7 @@ import { AppValidation } from "@/app/data/config/app_validation";
 import { KeyValueStore } from "@/app/data/local/key_value_store";
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
-import { contactDetailsPageName } from "@/app/modules/sign_in/contact_details_route";
+import { contactDetailsPageName } from "@/app/modules/sign_up/contact_details";
 import { SnackbarState } from "@/app/ui/components/app_snackbar";
 import { nav } from "@/platform/navigation";
 import { LocalPushMessaging, pushMessaging } from "@/platform/push_messaging";
@@ -70,6 +70,7 @@ beforeEach(async () => {
   pushMessaging.use(push);
   screenSize.set(390, 844);
   nav.setRoutes(["/sign-in", "/tabs", "/import-inventory"].map((name) => ({ name, view: Blank })));
+  nav.setPages({ [contactDetailsPageName]: { view: Blank } });
   void nav.offAllNamed("/sign-in");
 });
 

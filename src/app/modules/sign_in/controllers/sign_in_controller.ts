@@ -11,7 +11,7 @@ import { pushNotificationToken } from "@/app/data/remote/notification_actions";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { deviceId } from "@/app/utils/device_id";
-import { openContactDetails } from "@/app/modules/sign_in/contact_details_route";
+import { openContactDetails } from "@/app/modules/sign_up/contact_details";
 import { autofill } from "@/platform/autofill";
 import type { Controller } from "@/platform/controller";
 import { FormStore } from "@/platform/form_store";

@@ -13,7 +13,7 @@ import { pushNotificationToken } from "@/app/data/remote/notification_actions";
 import { normaliseEmail } from "@/app/modules/sign_in/controllers/sign_in_controller";
 import { TabsArgs } from "@/app/modules/tabs/tabs_args";
 import { AppRoutes } from "@/app/routes/app_routes";
-import { openContactDetails } from "@/app/routes/contact_details_page";
+import { openContactDetails } from "@/app/modules/sign_up/contact_details";
 import { AddressCascade, type LocationSource } from "@/app/ui/address/address_cascade";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import type { Country } from "@/app/utils/country_service_ext";

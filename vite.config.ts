@@ -1,12 +1,13 @@
 import { fileURLToPath, URL } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { iconSplit } from "./scripts/vite_icon_split";
 import { ionicSplit } from "./scripts/vite_ionic_split";
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [ionicSplit(), react()],
+  plugins: [ionicSplit(), iconSplit(), react()],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),

@@ -139,6 +139,9 @@ test.describe("integrations", () => {
     const add = await list.chooseRapnet();
     await add.field("Client ID").fill("feed-x");
     await add.secret.fill("secret-x");
+    await add.form.getByRole("button", { name: "Show text" }).click();
+    await expect(add.secret).toHaveAttribute("type", "text");
+    await add.screenshot("integrations_add_form_top");
     await add.field("Markup").fill("0.75");
     await add.sign.click();
     await add.addTags("Top");

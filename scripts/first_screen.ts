@@ -22,44 +22,37 @@ export interface FirstScreenLoad {
   files: string[];
 }
 
-/** True when every control is connected, visible, enabled and its element code defined (runs in the page). */
-const controlsReady = (controls: ReadyControl[]): boolean =>
-  controls.every(({ selector, definedTag }) => {
+/**
+ * Runs in the page (as text: the bundler of this script adds helpers to functions that the
+ * page lacks). Checks every frame whether each control is connected, visible, enabled and its
+ * element code defined; at that moment it gives the time and the resources that had finished
+ * arriving.
+ */
+const readyProbe = `(controls) => new Promise((resolve) => {
+  const ready = () => controls.every(({ selector, definedTag }) => {
     if (definedTag !== undefined && customElements.get(definedTag) === undefined) return false;
     const element = document.querySelector(selector);
     if (!(element instanceof HTMLElement) || !element.isConnected) return false;
     if (element.matches(":disabled") || element.closest("[aria-busy='true']")) return false;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    const style = getComputedStyle(element);
-    return style.visibility !== "hidden" && style.display !== "none" && Number(style.opacity) > 0;
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   });
-
-/**
- * The moment the controls are ready, measured in the page (checked every frame), with the
- * resources that had finished arriving by then.
- */
-const readyProbe = (controls: ReadyControl[]): Promise<{ at: number; resources: string[] }> =>
-  new Promise((resolve) => {
-    const ready = new Function("controls", `return (${controlsReadySource})(controls);`) as (
-      c: ReadyControl[],
-    ) => boolean;
-    const check = (): void => {
-      if (!ready(controls)) {
-        requestAnimationFrame(check);
-        return;
-      }
-      const at = performance.now();
-      const resources = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-        .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
-        .sort((a, b) => a.responseEnd - b.responseEnd)
-        .map((entry) => entry.name);
-      resolve({ at, resources });
-    };
-    check();
-  });
-
-const controlsReadySource = controlsReady.toString();
+  const check = () => {
+    if (!ready()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const at = performance.now();
+    const resources = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
+      .sort((a, b) => a.responseEnd - b.responseEnd)
+      .map((entry) => entry.name);
+    resolve({ at, resources });
+  };
+  check();
+})`;
 
 /**
  * Opens `url` in a new context of `browser` and waits until `controls` are ready. Only
@@ -70,7 +63,7 @@ export async function loadFirstScreen(
   browser: Browser,
   url: string,
   controls: ReadyControl[],
-  options: { siteOnly?: boolean; timeoutMs?: number } = {},
+  options: { siteOnly?: boolean } = {},
 ): Promise<FirstScreenLoad> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -88,15 +81,12 @@ export async function loadFirstScreen(
     }
     const page = await context.newPage();
     await page.goto(url, { waitUntil: "commit" });
-    // The probe is sent as text with the check in it: the bundler of this script adds helpers
-    // to functions that the page does not have.
-    const probe = `(${readyProbe.toString().replace("controlsReadySource", JSON.stringify(controlsReadySource))})(${JSON.stringify(controls)})`;
-    const result = (await page.evaluate(probe, undefined).catch(() => undefined)) as
-      { at: number; resources: string[] } | undefined;
+    const probe = `(${readyProbe})(${JSON.stringify(controls)})`;
+    type Found = { at: number; resources: string[] };
+    // The first evaluation can land in the blank document before the app's page: then once more.
     const found =
-      result ??
-      // The first evaluation can land in the document before the app's; probe once more.
-      ((await page.evaluate(probe)) as { at: number; resources: string[] });
+      ((await page.evaluate(probe).catch(() => undefined)) as Found | undefined) ??
+      ((await page.evaluate(probe)) as Found);
     const files = found.resources
       .filter((name) => name.startsWith(`${origin}/`))
       .map((name) => decodeURIComponent(new URL(name).pathname.slice(1)));

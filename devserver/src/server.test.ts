@@ -377,6 +377,63 @@ describe("file service", () => {
     expect(body.file).toMatch(/^[\w.-]+$/);
   });
 
+  async function uploaded(folder: string, field: string, name: string, bytes: string) {
+    const res = await call(`/file/upload/${folder}/${field === "file" ? "file" : "image"}`, {
+      method: "POST",
+      headers: uploadHeaders(signIn()),
+      body: uploadForm(field, name, "application/octet-stream", bytes),
+    });
+    expect(res.status).toBe(200);
+    return res.body as { file: string; fileLink: string };
+  }
+
+  it("stores each upload under a name that starts with 128 random bits", async () => {
+    const first = await uploaded("kyc", "file", "licence.pdf", "%PDF-1.4 demo");
+    const second = await uploaded("kyc", "file", "licence.pdf", "%PDF-1.4 demo");
+    for (const body of [first, second]) expect(body.file).toMatch(/^[0-9a-f]{32}_licence\.pdf$/);
+    expect(first.file.slice(0, 32)).not.toBe(second.file.slice(0, 32));
+    // A name made of the time and a counter finds nothing.
+    const guessed = `${base}/uploads/kyc/${Date.now()}0001_licence.pdf`;
+    expect((await fetch(guessed)).status).toBe(404);
+    expect((await fetch(first.fileLink)).status).toBe(200);
+  });
+
+  it.each([
+    ["a PNG logo", "logo", "image", "logo.png", "image/png"],
+    ["a KYC PDF", "kyc", "file", "licence.pdf", "application/pdf"],
+  ])("serves %s for display, never sniffed", async (_case, folder, field, name, type) => {
+    const body = await uploaded(folder, field, name, "<html><script>alert(1)</script></html>");
+    const served = await fetch(body.fileLink);
+    expect(served.headers.get("content-type")).toBe(type);
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(served.headers.get("content-disposition")).toBeNull();
+  });
+
+  it("serves an uploaded SVG as a sandboxed download, so its script never runs on this origin", async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>';
+    const body = await uploaded("logo", "image", "logo.svg", svg);
+    const served = await fetch(body.fileLink);
+    expect(served.status).toBe(200);
+    expect(served.headers.get("content-type")).toBe("image/svg+xml");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(served.headers.get("content-disposition")).toMatch(/^attachment;/);
+    expect(served.headers.get("content-security-policy")).toBe("sandbox");
+    // The bytes are kept as they are: an <img> still shows the picture.
+    expect(await served.text()).toBe(svg);
+  });
+
+  it.each([
+    ["an HTML page", "page.html"],
+    ["a file without a known kind", "notes"],
+  ])("serves %s as a sandboxed download", async (_case, name) => {
+    const body = await uploaded("stock", "image", name, "<html><script>alert(1)</script></html>");
+    const served = await fetch(body.fileLink);
+    expect(served.headers.get("content-type")).toBe("application/octet-stream");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(served.headers.get("content-disposition")).toMatch(/^attachment;/);
+    expect(served.headers.get("content-security-policy")).toBe("sandbox");
+  });
+
   it.each([
     ["encrypt true", (t: string) => goodHeaders(t), "/file/upload/kyc/file", "file", 401],
     ["no sign-in", () => uploadHeaders("null"), "/file/upload/kyc/file", "file", 401],

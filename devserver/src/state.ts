@@ -98,7 +98,6 @@ export class DevState {
   private readonly seedCache = new Map<string, unknown>();
   private areas = new Map<symbol, unknown>();
   private requestSeq = 0;
-  private uploadSeq = 0;
   private idSeq = 0;
 
   constructor(seedDir: string = defaultSeedDir) {
@@ -125,7 +124,6 @@ export class DevState {
     this.failures.clear();
     this.requests = [];
     this.areas = new Map();
-    this.uploadSeq = 0;
   }
 
   /**
@@ -220,11 +218,14 @@ export class DevState {
       .padEnd(24, "0");
   }
 
-  /** Stores an upload under a fresh, URL-safe name and returns that name. */
+  /**
+   * Stores an upload under a fresh, URL-safe name and returns that name. Files are served
+   * without a bearer token (an <img> sends none), so the name starts with 128 random bits:
+   * only those who were given the link can fetch the file.
+   */
   storeUpload(file: Omit<StoredFile, "name">): StoredFile {
-    this.uploadSeq += 1;
     const safe = file.originalName.replace(/[^A-Za-z0-9._-]+/g, "_").replace(/^\.+/, "") || "file";
-    const name = `${Date.now()}${String(this.uploadSeq).padStart(4, "0")}_${safe}`;
+    const name = `${randomBytes(16).toString("hex")}_${safe}`;
     const stored = { ...file, name };
     this.uploads.set(`${file.folder}/${name}`, stored);
     return stored;

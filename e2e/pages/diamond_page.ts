@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 import { AppPage } from "./app_page";
 import type { InventoryPage } from "./inventory_page";
+import { ManageDiamondPage } from "./manage_diamond_page";
 
 /** "/diamond": one stone's details with its pictures, tables, status and price footer. */
 export class DiamondPage extends AppPage {
@@ -81,6 +82,12 @@ export class DiamondPage extends AppPage {
     const video = this.page.locator('[data-route="video"]').last();
     await expect(video.getByTestId("video-page")).toBeVisible();
     return video;
+  }
+
+  /** The edit action of the app bar: the stone form on this stone. */
+  async openEditForm(): Promise<ManageDiamondPage> {
+    await this.screen.getByRole("button", { name: "Edit diamond" }).click();
+    return new ManageDiamondPage(this.page).shown();
   }
 
   /** Deletes the stone, confirming in the sheet. */

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 import { AppPage } from "./app_page";
+import { ManageDiamondPage } from "./manage_diamond_page";
 
 /**
  * The inventory tab: the list, its filter page and sheets, the selection, and the stock
@@ -112,6 +113,12 @@ export class InventoryPage extends AppPage {
   async menu(label: string): Promise<void> {
     await this.page.getByRole("button", { name: "More actions" }).click();
     await this.page.getByRole("menuitem", { name: label }).click();
+  }
+
+  /** "Add Diamond" of the menu: the stone form, empty. */
+  async openAddDiamond(): Promise<ManageDiamondPage> {
+    await this.menu("Add Diamond");
+    return new ManageDiamondPage(this.page).shown();
   }
 
   /** The radio tile with the given title (export scopes, reprice modes). */

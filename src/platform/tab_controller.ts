@@ -14,7 +14,8 @@ export class TabController {
   private readonly listeners = new Set<() => void>();
 
   constructor(length: number, initialIndex = 0) {
-    if (!Number.isInteger(length) || length < 1) throw new RangeError("A tab controller needs at least one tab");
+    if (!Number.isInteger(length) || length < 1)
+      throw new RangeError("A tab controller needs at least one tab");
     this.length = length;
     this.index = this.clamp(initialIndex);
     this.previousIndex = this.index;

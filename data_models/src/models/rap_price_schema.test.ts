@@ -55,6 +55,19 @@ describe("RapPrice collection schema", () => {
   });
 
   it.each([
+    ["null", null],
+    ["undefined", undefined],
+    ["a number", 5],
+    ["a text", "round"],
+  ])("refuses a stored value that is %s with its own TypeError, not the engine's", (_name, value) => {
+    const stored = value as unknown as RapPriceRecord;
+    for (const read of [() => deserializeRapPrice(stored), () => deserializeRapPriceProp(stored, 1)]) {
+      expect(read).toThrow(TypeError);
+      expect(read).toThrow(/^RapPrice row that is not an object/);
+    }
+  });
+
+  it.each([
     [0, 41],
     [1, "pear"],
     [2, "e"],

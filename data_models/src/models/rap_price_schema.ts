@@ -80,8 +80,20 @@ export type RapPriceRecord = Readonly<Partial<Record<keyof StoredRapPrice, unkno
 /** Property names by number; property 0 is the id. */
 const propertyNames = ["id", "shape", "color", "clarity", "low", "high", "price"] as const;
 
-/** Builds a row from a stored record: a missing text reads as "", a missing or NaN double as 0. */
-export function deserializeRapPrice(record: RapPriceRecord): RapPrice {
+/** The stored value as a record; anything but an object (null, a number, a text) is a TypeError. */
+function asRecord(value: unknown): RapPriceRecord {
+  if (typeof value !== "object" || value === null) {
+    throw new TypeError(`RapPrice row that is not an object: ${value === null ? "null" : typeof value}`);
+  }
+  return value as RapPriceRecord;
+}
+
+/**
+ * Builds a row from a stored record: a missing text reads as "", a missing or NaN double as 0.
+ * A stored value that is no object, or has no whole-number id, is a TypeError.
+ */
+export function deserializeRapPrice(stored: RapPriceRecord | null | undefined): RapPrice {
+  const record = asRecord(stored);
   return new RapPrice({
     id: readId(record.id),
     shape: readText(record.shape),
@@ -94,7 +106,11 @@ export function deserializeRapPrice(record: RapPriceRecord): RapPrice {
 }
 
 /** Reads one property by its number: 0 the id, 1 to 3 a text, 4 to 6 a double. */
-export function deserializeRapPriceProp(record: RapPriceRecord, number: number): number | string {
+export function deserializeRapPriceProp(
+  stored: RapPriceRecord | null | undefined,
+  number: number,
+): number | string {
+  const record = asRecord(stored);
   const name = Number.isInteger(number) ? propertyNames[number] : undefined;
   switch (name) {
     case "id":

@@ -27,6 +27,16 @@ const contentTypes: Readonly<Record<string, string>> = {
   xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
 };
 
+/** The kinds that are served for display in the page; every other one is served as a download. */
+const inlineTypes = new Set([
+  "image/png",
+  "image/jpeg",
+  "image/gif",
+  "image/webp",
+  "image/heic",
+  "application/pdf",
+]);
+
 function contentTypeOf(name: string): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? "";
   return contentTypes[ext] ?? "application/octet-stream";
@@ -36,7 +46,9 @@ function contentTypeOf(name: string): string {
  * POST /file/upload/:folder/:kind: one file part under the field of its
  * folder and kind, header "encrypt" "false", a signed-in supplier. Answers
  * {"status": 200, "message", "code": "FILE_UPLOADED", "file", "fileLink"}.
- * GET /uploads/:folder/:name serves a stored file back.
+ * GET /uploads/:folder/:name serves a stored file back to anyone who has its link (the
+ * stored name is unguessable), never sniffed, and anything but an image or a PDF as a
+ * sandboxed download.
  */
 export function registerFileRoutes(app: FastifyInstance, state: DevState): void {
   app.post<{ Params: { folder: string; kind: string } }>(
@@ -80,6 +92,19 @@ export function registerFileRoutes(app: FastifyInstance, state: DevState): void 
   app.get<{ Params: { folder: string; name: string } }>("/uploads/:folder/:name", (req, reply) => {
     const stored = state.uploads.get(`${req.params.folder}/${req.params.name}`);
     if (!stored) throw new HttpError(404, "File not found");
-    return reply.code(200).type(stored.contentType).header("cache-control", "no-cache").send(stored.data);
+    reply
+      .code(200)
+      .type(stored.contentType)
+      .header("cache-control", "no-cache")
+      .header("x-content-type-options", "nosniff");
+    if (!inlineTypes.has(stored.contentType)) {
+      // An SVG (or anything else that a browser could run as a page) is a download, and a
+      // sandboxed one if it is opened anyway: no script of an upload runs on this origin.
+      // An <img> still shows an SVG.
+      reply
+        .header("content-disposition", `attachment; filename="${stored.name}"`)
+        .header("content-security-policy", "sandbox");
+    }
+    return reply.send(stored.data);
   });
 }

@@ -131,7 +131,12 @@ describe("single-stone edit", () => {
   });
 
   it("takes the stone form's own keys and stores what they carry", async () => {
-    const res = await edit({ "stock #": "VX10001", "stock id": "VX10001", "is matched pair": "Y", status: "Sold" });
+    const res = await edit({
+      "stock #": "VX10001",
+      "stock id": "VX10001",
+      "is matched pair": "Y",
+      status: "Sold",
+    });
     expect(res.status).toBe(200);
     expect(state.stones.get(firstStoneId())).toMatchObject({ status: "Sold", pair: "Y" });
     expect(state.stones.get(firstStoneId())).not.toHaveProperty("stock id");

@@ -242,7 +242,8 @@ export function registerStockRoutes(app: FastifyInstance, state: DevState): void
     if (offset !== undefined && typeof offset !== "string")
       throw new HttpError(400, '"offset" must be a text');
     const fields = stoneFromInput(data as JsonObject, "data", { strict: true });
-    if (fields._id !== undefined && fields._id !== null) throw new HttpError(400, '"data" of a new stone has an "_id"');
+    if (fields._id !== undefined && fields._id !== null)
+      throw new HttpError(400, '"data" of a new stone has an "_id"');
     delete fields._id;
     const stockId = fields.stock_id;
     if (typeof stockId !== "string" || stockId === "") throw new HttpError(400, "Stock # is required");

@@ -181,9 +181,14 @@ describe("stock import of the stand-in", () => {
     const reply = await post("/auth/stock/export", emptyFilter, auth);
     expect(reply.status).toBe(200);
     const link = String(reply.body.data);
-    expect(link).toMatch(/^http:\/\/.+\/uploads\/export\/.+\.xlsx$/);
+    // Served to whoever has the link, so the link cannot be guessed: 128 random bits.
+    expect(link).toMatch(/^http:\/\/.+\/uploads\/export\/[0-9a-f]{32}_Stock\.xlsx$/);
+    const guessed = link.replace(/[0-9a-f]{32}_/, `${Date.now()}0001_`);
+    expect((await fetch(guessed)).status).toBe(404);
     const file = await fetch(link);
     expect(file.headers.get("content-type")).toContain("spreadsheetml");
+    expect(file.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(file.headers.get("content-disposition")).toMatch(/^attachment;/);
     const workbook = new ExcelJS.Workbook();
     await workbook.xlsx.load(await file.arrayBuffer());
     const rows = workbook.getWorksheet("Diamonds")?.rowCount ?? 0;

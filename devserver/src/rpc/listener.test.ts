@@ -1,3 +1,5 @@
+import http2 from "node:http2";
+
 import { create, createFileRegistry, type DescService } from "@bufbuild/protobuf";
 import {
   FileDescriptorProtoSchema,
@@ -9,18 +11,18 @@ import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect
 
 import { startDevServer, type DevServer } from "../server";
 import { DevState } from "../state";
-import { startRpcListener, type RpcListener } from "./listener";
+import { rpcReadMaxBytes, startRpcListener, type RpcListener } from "./listener";
 
 /** A one-method service used only here: devtest.Echo/Say(StringValue) -> StringValue. */
-function echoService(): DescService {
+function echoService(name: string): DescService {
   const file = create(FileDescriptorProtoSchema, {
-    name: "devtest/echo.proto",
+    name: `devtest/${name.toLowerCase()}.proto`,
     package: "devtest",
     syntax: "proto3",
     dependency: ["google/protobuf/wrappers.proto"],
     service: [
       {
-        name: "Echo",
+        name,
         method: [
           {
             name: "Say",
@@ -34,12 +36,14 @@ function echoService(): DescService {
   const registry = createFileRegistry(file, (name) =>
     name === "google/protobuf/wrappers.proto" ? file_google_protobuf_wrappers : undefined,
   );
-  const service = registry.getService("devtest.Echo");
-  if (!service) throw new Error("echo service missing");
+  const service = registry.getService(`devtest.${name}`);
+  if (!service) throw new Error(`${name} service missing`);
   return service;
 }
 
-const Echo = echoService();
+const Echo = echoService("Echo");
+/** The same method under a service that no listener serves. */
+const Missing = echoService("Missing");
 
 const transports: [string, (baseUrl: string) => Transport][] = [
   ["gRPC over HTTP/2", (baseUrl) => createGrpcTransport({ baseUrl })],
@@ -125,6 +129,67 @@ describe("RPC listener: gRPC and gRPC-web on one port", () => {
     expect(error).toBeInstanceOf(ConnectError);
     // Only that call: the next one gets through on a new connection.
     await expect(say(transport, "y")).resolves.toBe("echo:y");
+  });
+
+  it.each(transports)(
+    "refuses a request message over the size limit over %s, and takes the next call",
+    async (_name, makeTransport) => {
+      const transport = makeTransport(listener.url);
+      const error = await say(transport, "x".repeat(rpcReadMaxBytes + 1)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ConnectError);
+      expect((error as ConnectError).code).toBe(Code.ResourceExhausted);
+      await expect(say(transport, "x".repeat(64 * 1024))).resolves.toHaveLength(5 + 64 * 1024);
+    },
+  );
+
+  it.each(transports)("answers a method it does not serve with unimplemented over %s", async (_name, makeTransport) => {
+    const client = createClient(Missing, makeTransport(listener.url)) as unknown as EchoClient;
+    const error = await client.say({ value: "x" }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectError);
+    expect((error as ConnectError).code).toBe(Code.Unimplemented);
+  });
+
+  it("puts the gRPC status of an unknown method in the reply's headers (gRPC-web, HTTP/1.1)", async () => {
+    const res = await fetch(`${listener.url}/devtest.Missing/Say`, {
+      method: "POST",
+      headers: { "content-type": "application/grpc-web+proto", "x-grpc-web": "1" },
+      body: new Uint8Array([0, 0, 0, 0, 0]),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("grpc-status")).toBe(String(Code.Unimplemented));
+    expect(decodeURIComponent(res.headers.get("grpc-message") ?? "")).toContain("/devtest.Missing/Say");
+  });
+
+  it("puts the gRPC status of an unknown method in the reply's headers (gRPC, HTTP/2)", async () => {
+    const session = http2.connect(listener.url);
+    try {
+      const headers = await new Promise<http2.IncomingHttpHeaders>((resolve, reject) => {
+        const stream = session.request({
+          ":method": "POST",
+          ":path": "/devtest.Missing/Say",
+          "content-type": "application/grpc",
+          te: "trailers",
+        });
+        stream.on("response", resolve);
+        stream.on("error", reject);
+        stream.end(Buffer.from([0, 0, 0, 0, 0]));
+        stream.resume();
+      });
+      expect(headers[":status"]).toBe(200);
+      expect(headers["grpc-status"]).toBe(String(Code.Unimplemented));
+    } finally {
+      session.close();
+    }
+  });
+
+  it("answers a Connect call of an unknown method with its JSON error and HTTP 404", async () => {
+    const res = await fetch(`${listener.url}/devtest.Missing/Say`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: '{"value":"x"}',
+    });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: "unimplemented" });
   });
 
   it("answers a gRPC-web preflight from a local origin and not from another", async () => {

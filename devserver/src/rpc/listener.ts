@@ -50,6 +50,33 @@ const recordKey = createContextKey<RecordedRequest | undefined>(undefined, {
   description: "recorded request",
 });
 
+/** Largest request message the port reads; a bigger one is refused with "resource exhausted". */
+export const rpcReadMaxBytes = 4 * 1024 * 1024;
+
+/**
+ * The answer to a path that names no served method, in the caller's protocol: gRPC and
+ * gRPC-web get a trailers-only reply with grpc-status 12 (unimplemented), Connect its JSON
+ * error with HTTP 404.
+ */
+function answerUnknownMethod(req: NodeRequest, res: NodeResponse): void {
+  const path = (req.url ?? "/").split("?")[0] ?? "/";
+  const message = `Method not found: ${path}`;
+  const contentType = req.headers["content-type"];
+  // The request body is not read: the reply does not depend on it.
+  req.resume();
+  if (protocolOf(contentType) === "connect") {
+    res.writeHead(404, { "content-type": "application/json" });
+    res.end(JSON.stringify({ code: "unimplemented", message }));
+    return;
+  }
+  res.writeHead(200, {
+    "content-type": contentType ?? "application/grpc",
+    "grpc-status": String(Code.Unimplemented),
+    "grpc-message": encodeURIComponent(message),
+  });
+  res.end();
+}
+
 /** The RPC code for an HTTP status given to a "status" failure. */
 export function rpcCodeFor(status: number | undefined): Code {
   switch (status) {
@@ -141,6 +168,8 @@ export async function startRpcListener(options: RpcListenerOptions): Promise<Rpc
   const connectHandler = connectNodeAdapter({
     routes: options.routes,
     interceptors: [recordAndFail],
+    readMaxBytes: rpcReadMaxBytes,
+    fallback: answerUnknownMethod,
     contextValues: (req) => {
       const values = createContextValues();
       const context = contexts.get(req);

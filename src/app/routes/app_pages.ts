@@ -13,10 +13,6 @@ export interface PendingRoute {
 
 export type RouteSlot = RouteDef | PendingRoute;
 
-function pending(name: AppRoute): PendingRoute {
-  return { name, pending: true };
-}
-
 function isRoute(slot: RouteSlot): slot is RouteDef {
   return !("pending" in slot);
 }

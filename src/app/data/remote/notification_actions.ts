@@ -1,6 +1,5 @@
 import { logW, logWTF } from "@/app/data/config/logger";
 import { UserProvider } from "@/app/data/local/user_provider";
-import { InquiryService } from "@/app/data/provider/inquiry_service";
 import { SnackbarState, userNotices } from "./user_notices";
 import type { Inquiry } from "@/app/data/model/inquiry";
 import { isJsonMap } from "@/app/data/model/json_read";
@@ -105,6 +104,8 @@ export async function _openInquiryDetails(data: NotificationData): Promise<void>
     userNotices.showLoading("Loading details...");
     let inquiry: Inquiry | undefined;
     try {
+      // The inquiry service (and the stone record it reads) loads only when a tap needs it.
+      const { InquiryService } = await import("@/app/data/provider/inquiry_service");
       inquiry = await InquiryService.getInquiry(id);
     } finally {
       userNotices.dismissLoading();

@@ -1,11 +1,12 @@
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { ListEndRow } from "@/platform/list_end_row";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { useController } from "@/platform";
 import { InquiryType } from "@/app/data/model/inquiry_type";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { chipBorderSide, chipStyle } from "@/app/ui/components/chip_styles";
-import { PagedListEndRow } from "@/app/ui/components/paged_list_end_row";
 import { RefreshableList } from "@/app/ui/components/refreshable_list";
 import { InquiriesController } from "../controllers/inquiries_controller";
 import { InquiryTile } from "./inquiry_tile";
@@ -66,9 +67,13 @@ function body(controller: InquiriesController) {
         ))}
       </ul>
       {controller.hasMore && (
-        <PagedListEndRow list={controller.list} className="inquiries-end-row" testId="inquiries-end-row">
+        <ListEndRow
+          list={controller.list}
+          loadMore={(options) => controller.list.loadMore(options)}
+          onError={letMeHandleAllErrors}
+          className="inquiries-end-row" testId="inquiries-end-row">
           <AppLoader />
-        </PagedListEndRow>
+        </ListEndRow>
       )}
     </>
   );

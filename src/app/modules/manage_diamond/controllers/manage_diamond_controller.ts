@@ -259,7 +259,9 @@ export class ManageDiamondController implements Controller {
   }
 
   onInit(): void {
-    this.stopListening = this.tabController.addListener(this._tabControllerListener);
+    this.stopListening = this.tabController.addListener(() => {
+      this._tabControllerListener();
+    });
   }
 
   /** After the first frame, so that the Basic step's fields take the stone's values. */
@@ -757,7 +759,10 @@ export class ManageDiamondController implements Controller {
     if (isEmptyText(total) || total === "0") return "Please enter Total Price";
     const thin = textOf(b["girdle (thinnest)"]);
     const thick = textOf(b["girdle (thickest)"]);
-    const thinAt = girdlePosition(filterEntity.girdleThin, thin === undefined || thin === "" ? "Extremely Thin" : thin);
+    const thinAt = girdlePosition(
+      filterEntity.girdleThin,
+      thin === undefined || thin === "" ? "Extremely Thin" : thin,
+    );
     const thickAt = girdlePosition(
       filterEntity.girdleThick,
       thick === undefined || thick === "" ? "Extremely Thick" : thick,

@@ -8,14 +8,36 @@ import { manageDiamondOptions as options } from "./manage_diamond_options";
 import { SectionTitle } from "./section_title";
 import { twoDecimalInput } from "./two_decimal_input";
 
-function NumberField({ name, label, hint, suffix }: { name: string; label?: string; hint: string; suffix: string }) {
-  return <AppFormField name={name} label={label ?? hint} hintText={hint} suffixText={suffix} {...twoDecimalInput} />;
+function NumberField({
+  name,
+  label,
+  hint,
+  suffix,
+}: {
+  name: string;
+  label?: string;
+  hint: string;
+  suffix: string;
+}) {
+  return (
+    <AppFormField
+      name={name}
+      label={label ?? hint}
+      hintText={hint}
+      suffixText={suffix}
+      {...twoDecimalInput}
+    />
+  );
 }
 
 const tingeItems = options.tinges.map((tinge) => ({ value: tinge.toLowerCase(), caption: tinge }));
 
 /** Step 2: measurements, proportions, girdle, culet and tinge; nothing here is required. */
-export const AdvanceStep = observer(function AdvanceStep({ controller }: { controller: ManageDiamondController }) {
+export const AdvanceStep = observer(function AdvanceStep({
+  controller,
+}: {
+  controller: ManageDiamondController;
+}) {
   const c = controller;
   return (
     <div className="manage-diamond-step">
@@ -86,7 +108,12 @@ export const AdvanceStep = observer(function AdvanceStep({ controller }: { contr
         deselectable
       />
       <SectionTitle title="Tinge / Hue" />
-      <AppFormField name="tinge/hue" fieldType={FormFieldType.dropDown} hintText="Tinge/Hue" dropdownItems={tingeItems} />
+      <AppFormField
+        name="tinge/hue"
+        fieldType={FormFieldType.dropDown}
+        hintText="Tinge/Hue"
+        dropdownItems={tingeItems}
+      />
     </div>
   );
 });

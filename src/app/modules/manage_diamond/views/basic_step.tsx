@@ -12,7 +12,11 @@ import { SectionTitle } from "./section_title";
 import { twoDecimalInput } from "./two_decimal_input";
 
 /** Step 1: lab-grown, stock number, certificate, shape, weight, colour, clarity, finish, fluorescence. */
-export const BasicStep = observer(function BasicStep({ controller }: { controller: ManageDiamondController }) {
+export const BasicStep = observer(function BasicStep({
+  controller,
+}: {
+  controller: ManageDiamondController;
+}) {
   const c = controller;
   return (
     <div className="manage-diamond-step">
@@ -21,11 +25,18 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
         fieldType={FormFieldType.checkBox}
         hintText="Lab-Grown"
         initialValue={false}
-        onChanged={c.setLabGrown}
+        onChanged={(value) => {
+          c.setLabGrown(value);
+        }}
       />
       <Reveal shown={c.labGrown === "Y"}>
         <SectionTitle title="Growth Type" />
-        <DiamondChipGroup controller={c} name="growth type" choice="growthType" options={options.growthTypes} />
+        <DiamondChipGroup
+          controller={c}
+          name="growth type"
+          choice="growthType"
+          options={options.growthTypes}
+        />
       </Reveal>
       <AppFormField
         name="stock #"
@@ -41,14 +52,14 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
         name="lab"
         choice="lab"
         options={options.labs}
-        validator={c.validateCertificateType}
+        validator={() => c.validateCertificateType()}
       />
       <Reveal shown={!c.hasNoLab}>
         <AppFormField
           name="certificate id"
           hintText="Certificate#"
           textCapitalization="characters"
-          validator={c.validateDiamondCertification}
+          validator={(value) => c.validateDiamondCertification(value)}
         />
         <AppFormField
           name="lab remarks"
@@ -66,7 +77,7 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
         choice="shape"
         title="Shape"
         options={options.shapes}
-        validator={c.validateShape}
+        validator={() => c.validateShape()}
       />
       <AppFormField
         name="carat weight"
@@ -74,7 +85,9 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
         suffixText="Ct."
         {...twoDecimalInput}
         validator={AppValidation.validateDiamondWeight}
-        onChanged={c.onWeightChanged}
+        onChanged={(value) => {
+          c.onWeightChanged(value);
+        }}
       />
       <ColorOptions controller={c} />
       <DiamondChipGroup
@@ -83,7 +96,7 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
         choice="clarity"
         title="Clarity"
         options={options.clarities}
-        validator={c.validateClarity}
+        validator={() => c.validateClarity()}
       />
       <SectionTitle title="Finish" />
       {c.shape.toLowerCase() === "round" && (
@@ -93,7 +106,7 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
           choice="cut"
           title="Cut"
           options={options.cutGrades}
-          validator={c.validateFinishCut}
+          validator={() => c.validateFinishCut()}
         />
       )}
       <DiamondChipGroup
@@ -102,7 +115,7 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
         choice="polish"
         title="Polish"
         options={options.polishGrades}
-        validator={c.validateFinishPolish}
+        validator={() => c.validateFinishPolish()}
       />
       <DiamondChipGroup
         controller={c}
@@ -110,7 +123,7 @@ export const BasicStep = observer(function BasicStep({ controller }: { controlle
         choice="symmetry"
         title="Symmetry"
         options={options.symmetryGrades}
-        validator={c.validateFinishSymmetry}
+        validator={() => c.validateFinishSymmetry()}
       />
       <SectionTitle title="Fluorescence" />
       <DiamondChipGroup

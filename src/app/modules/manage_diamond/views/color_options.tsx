@@ -7,7 +7,11 @@ import { manageDiamondOptions as options } from "./manage_diamond_options";
 import { SectionTitle } from "./section_title";
 
 /** The colour section of the Basic step: white colour grades, or the three fancy colour groups. */
-export const ColorOptions = observer(function ColorOptions({ controller }: { controller: ManageDiamondController }) {
+export const ColorOptions = observer(function ColorOptions({
+  controller,
+}: {
+  controller: ManageDiamondController;
+}) {
   const white = controller.colorMode === DiamondColor.white;
   return (
     <div className="manage-diamond-colors">
@@ -43,7 +47,7 @@ export const ColorOptions = observer(function ColorOptions({ controller }: { con
           name="color"
           choice="color"
           options={options.whiteColors}
-          validator={controller.validateColor}
+          validator={() => controller.validateColor()}
         />
       ) : (
         <>
@@ -52,7 +56,7 @@ export const ColorOptions = observer(function ColorOptions({ controller }: { con
             name="fancy color main body"
             choice="fancyColor"
             options={options.fancyColors}
-            validator={controller.validateFancyColor}
+            validator={() => controller.validateFancyColor()}
           />
           <DiamondChipGroup
             controller={controller}
@@ -60,7 +64,7 @@ export const ColorOptions = observer(function ColorOptions({ controller }: { con
             choice="fancyColorIntensity"
             title="Intensity"
             options={options.fancyIntensities}
-            validator={controller.validateColorIntensity}
+            validator={() => controller.validateColorIntensity()}
           />
           <DiamondChipGroup
             controller={controller}
@@ -68,7 +72,7 @@ export const ColorOptions = observer(function ColorOptions({ controller }: { con
             choice="fancyColorOvertone"
             title="Overtone"
             options={options.fancyOvertones}
-            validator={controller.validateColorOvertone}
+            validator={() => controller.validateColorOvertone()}
           />
         </>
       )}

@@ -1,7 +1,10 @@
 import { observer } from "mobx-react-lite";
 
 import { FormFieldType } from "@/app/data/model/form_field_type";
-import type { ChipChoice, ManageDiamondController } from "@/app/modules/manage_diamond/controllers/manage_diamond_controller";
+import type {
+  ChipChoice,
+  ManageDiamondController,
+} from "@/app/modules/manage_diamond/controllers/manage_diamond_controller";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 
 export interface DiamondChipGroupProps {

@@ -15,7 +15,11 @@ import { SectionTitle } from "./section_title";
 import { twoDecimalInput } from "./two_decimal_input";
 
 /** Step 4: lot and matching stock, prices (or the calculator), availability, location, comments. */
-export const GeneralStep = observer(function GeneralStep({ controller }: { controller: ManageDiamondController }) {
+export const GeneralStep = observer(function GeneralStep({
+  controller,
+}: {
+  controller: ManageDiamondController;
+}) {
   const c = controller;
   const calculator = c.isCalculatorAvailable;
   const openCalculator = () => {
@@ -29,10 +33,17 @@ export const GeneralStep = observer(function GeneralStep({ controller }: { contr
         label="Matching Stock ID"
         hintText="Matching Stock#"
         textCapitalization="characters"
-        onChanged={c.onMatchingStockIdChanged}
+        onChanged={(value) => {
+          c.onMatchingStockIdChanged(value);
+        }}
       />
       <Reveal shown={c.matchingStockId !== ""}>
-        <AppFormField name="separable" fieldType={FormFieldType.checkBox} hintText="Separable ?" initialValue />
+        <AppFormField
+          name="separable"
+          fieldType={FormFieldType.checkBox}
+          hintText="Separable ?"
+          initialValue
+        />
       </Reveal>
       <hr className="manage-diamond-divider" />
       <SectionTitle title="Price">
@@ -52,7 +63,9 @@ export const GeneralStep = observer(function GeneralStep({ controller }: { contr
           {...twoDecimalInput}
           validator={AppValidation.validateDiamondPrice}
           readOnly={calculator}
-          onChanged={c.updatePricePerCarat}
+          onChanged={(value) => {
+            c.updatePricePerCarat(value);
+          }}
           onSelect={openCalculator}
         />
         <AppFormField
@@ -64,7 +77,9 @@ export const GeneralStep = observer(function GeneralStep({ controller }: { contr
           {...twoDecimalInput}
           validator={AppValidation.validateDiamondPrice}
           readOnly={calculator}
-          onChanged={c.updateFinalPrice}
+          onChanged={(value) => {
+            c.updateFinalPrice(value);
+          }}
           onSelect={openCalculator}
         />
       </div>
@@ -94,7 +109,13 @@ export const GeneralStep = observer(function GeneralStep({ controller }: { contr
         </div>
       </Reveal>
       <hr className="manage-diamond-divider" />
-      <DiamondChipGroup controller={c} name="status" choice="status" title="Availability" options={options.availabilities} />
+      <DiamondChipGroup
+        controller={c}
+        name="status"
+        choice="status"
+        title="Availability"
+        options={options.availabilities}
+      />
       <div className="manage-diamond-row">
         <AppFormField
           name="stone location country"

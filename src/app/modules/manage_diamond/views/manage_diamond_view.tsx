@@ -112,12 +112,22 @@ export const ManageDiamondView = observer(function ManageDiamondView() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <AppBackButton onPressed={controller.leave} />
+            <AppBackButton
+              onPressed={() => {
+                controller.leave();
+              }}
+            />
           </IonButtons>
           <IonTitle>{controller.isEditMode ? "Edit Diamond" : "Add Diamond"}</IonTitle>
           {controller.isEditMode && (
             <IonButtons slot="end">
-              <AppBarIconButton icon={trashOutline} label="Delete Diamond" onClick={controller.deleteDiamond} />
+              <AppBarIconButton
+                icon={trashOutline}
+                label="Delete Diamond"
+                onClick={() => {
+                  controller.deleteDiamond();
+                }}
+              />
             </IonButtons>
           )}
         </IonToolbar>

@@ -24,7 +24,12 @@ function Thumbnail({ link, index, onRemove }: { link: string; index: number; onR
           }}
         />
       )}
-      <button type="button" className="manage-diamond-thumb-remove" aria-label={`Remove image ${index}`} onClick={onRemove}>
+      <button
+        type="button"
+        className="manage-diamond-thumb-remove"
+        aria-label={`Remove image ${index}`}
+        onClick={onRemove}
+      >
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </li>
@@ -32,7 +37,11 @@ function Thumbnail({ link, index, onRemove }: { link: string; index: number; onR
 }
 
 /** Step 3: pictures (picked and uploaded on submit), the video link and the certificate link. */
-export const MediaStep = observer(function MediaStep({ controller }: { controller: ManageDiamondController }) {
+export const MediaStep = observer(function MediaStep({
+  controller,
+}: {
+  controller: ManageDiamondController;
+}) {
   const images = controller.diamond.images;
   return (
     <div className="manage-diamond-step">
@@ -61,7 +70,12 @@ export const MediaStep = observer(function MediaStep({ controller }: { controlle
         </ul>
       )}
       <SectionTitle title="Diamond Video" />
-      <AppFormField name="video link" hintText="Video URL" initialValue={controller.videoLink} keyboardType="url" />
+      <AppFormField
+        name="video link"
+        hintText="Video URL"
+        initialValue={controller.videoLink}
+        keyboardType="url"
+      />
       <InfoCard text="You can add any external link here. It will be displayed as a video preview." />
       <SectionTitle title="Certificate Link">
         <button

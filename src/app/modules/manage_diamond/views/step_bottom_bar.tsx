@@ -9,7 +9,11 @@ import { AppButton } from "@/app/ui/components/app_button";
 import { UiColors } from "@/app/ui/components/ui_colors";
 
 /** "Previous" and "Next" ("Submit" on the last step), and what the form is doing. */
-export const StepBottomBar = observer(function StepBottomBar({ controller }: { controller: ManageDiamondController }) {
+export const StepBottomBar = observer(function StepBottomBar({
+  controller,
+}: {
+  controller: ManageDiamondController;
+}) {
   const step = controller.currentStep;
   const last = step === stepCount - 1;
   const labGrown = controller.labGrown === "Y";
@@ -23,7 +27,9 @@ export const StepBottomBar = observer(function StepBottomBar({ controller }: { c
           textColor={UiColors.textBlack}
           borderSide={`1px solid ${UiColors.outline}`}
           fontWeight={700}
-          onPressed={controller.previousStep}
+          onPressed={() => {
+            controller.previousStep();
+          }}
         />
         <AppButton
           text={last ? "Submit" : "Next"}

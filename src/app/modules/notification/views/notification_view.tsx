@@ -1,10 +1,11 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { ListEndRow } from "@/platform/list_end_row";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { useController } from "@/platform";
 import type { NotificationEntity } from "@/app/data/model/notification_entity";
 import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
-import { PagedListEndRow } from "@/app/ui/components/paged_list_end_row";
 import { DateExtension } from "@/app/utils/date_extension";
 import { NotificationController } from "../controllers/notification_controller";
 import { NotificationTile } from "./notification_tile";
@@ -36,9 +37,13 @@ const NotificationList = observer(function NotificationList({
           </li>
         ))}
       </ul>
-      <PagedListEndRow list={controller.list} className="notification-end-row" testId="notification-end-row">
+      <ListEndRow
+          list={controller.list}
+          loadMore={(options) => controller.list.loadMore(options)}
+          onError={letMeHandleAllErrors}
+          className="notification-end-row" testId="notification-end-row">
         {controller.isLoadingMore && <AppLoader />}
-      </PagedListEndRow>
+      </ListEndRow>
     </>
   );
 });

@@ -3,11 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { PagedList, type PageRequest } from "@/platform/paged_list";
 import { FakeIntersectionObserver } from "@/test/fake_intersection_observer";
-import { PagedListEndRow } from "./paged_list_end_row";
+import { ListEndRow } from "./list_end_row";
 
 let uninstall: () => void;
 let answers: { request: PageRequest; resolve: (n: number) => void; reject: (e: Error) => void }[];
 let list: PagedList<number>;
+const fail = (error: unknown) => {
+  throw error;
+};
 
 beforeEach(() => {
   uninstall = FakeIntersectionObserver.install();
@@ -42,11 +45,11 @@ async function answer(n: number | Error): Promise<void> {
   });
 }
 
-describe("PagedListEndRow", () => {
+describe("ListEndRow with a paged list", () => {
   it("asks for the next page when it comes into view, not when it is built", async () => {
     void list.refresh();
     await answer(2);
-    render(<PagedListEndRow list={list} testId="end" />);
+    render(<ListEndRow list={list} loadMore={(options) => list.loadMore(options)} onError={fail} testId="end" />);
     const row = screen.getByTestId("end");
     expect(answers).toHaveLength(1);
     act(() => {
@@ -65,7 +68,7 @@ describe("PagedListEndRow", () => {
   it("asks for a failed page again only once the row comes into view again", async () => {
     void list.refresh();
     await answer(2);
-    render(<PagedListEndRow list={list} testId="end" />);
+    render(<ListEndRow list={list} loadMore={(options) => list.loadMore(options)} onError={fail} testId="end" />);
     const row = screen.getByTestId("end");
     act(() => {
       FakeIntersectionObserver.setInView(row, true);
@@ -86,7 +89,7 @@ describe("PagedListEndRow", () => {
   it("asks for nothing after a page that pushed it out of view", async () => {
     void list.refresh();
     await answer(2);
-    render(<PagedListEndRow list={list} testId="end" />);
+    render(<ListEndRow list={list} loadMore={(options) => list.loadMore(options)} onError={fail} testId="end" />);
     const row = screen.getByTestId("end");
     act(() => {
       FakeIntersectionObserver.setInView(row, true);

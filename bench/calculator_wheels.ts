@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { chromium, type CDPSession, type Locator, type Page } from "playwright-core";
+import { chromium, type CDPSession, type ElementHandle, type Page } from "playwright-core";
 
 import { startDevServer } from "../devserver/src/server";
 import { storedSession } from "../e2e/session";
@@ -86,19 +86,23 @@ function report(name: string, result: Measured, extra = ""): void {
   );
 }
 
-/** The selected item of a wheel and its item count (runs in the page). */
-function wheelState(el: Element): [number, number] {
-  return [Number(el.getAttribute("data-selected-index")), el.querySelectorAll(".app-wheel-item").length];
+/** The selected item of a wheel (runs in the page). */
+function selectedItem(el: Element): number {
+  return Number(el.getAttribute("data-selected-index"));
 }
 
-/** Flings the wheel with a finger until it shows `target` (up: towards the last item). */
-async function flingTo(page: Page, cdp: CDPSession, wheel: Locator, target: number): Promise<number> {
+/**
+ * Flings the wheel with a finger until it shows `target` (up: towards the last item). The
+ * wheel is read through its element handle: a locator would search the whole page each time,
+ * and that work would be measured as the page's.
+ */
+async function flingTo(page: Page, cdp: CDPSession, wheel: ElementHandle, target: number): Promise<number> {
   const box = await wheel.boundingBox();
   if (!box) throw new Error("the wheel is not on screen");
   const x = box.x + box.width / 2;
   let flings = 0;
   for (;;) {
-    const [index] = await wheel.evaluate(wheelState);
+    const index = await wheel.evaluate(selectedItem);
     if (index === target || flings > 400) return flings;
     const up = target > index;
     let y = box.y + box.height / 2 + (up ? 40 : -40);
@@ -162,8 +166,13 @@ try {
     await sheet.getByTestId("calc-weight").locator("input").fill("1.2");
     await page.waitForTimeout(500);
 
-    // The test tool's own page script is loaded now, not while measuring.
-    await sheet.getByTestId("calc-wheel-shape").locator(".app-wheel-scroller").evaluate(wheelState);
+    const wheels = new Map<string, [ElementHandle, number]>();
+    for (const name of ["shape", "color", "clarity", "discount"]) {
+      const scroller = sheet.getByTestId(`calc-wheel-${name}`).locator(".app-wheel-scroller");
+      const handle = await scroller.elementHandle();
+      if (!handle) throw new Error(`no ${name} wheel`);
+      wheels.set(name, [handle, await scroller.locator(".app-wheel-item").count()]);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
 
@@ -172,15 +181,16 @@ try {
     );
     report("baseline (idle sheet)", await measure(page, () => page.waitForTimeout(2000)));
     for (const name of ["shape", "color", "clarity", "discount"] as const) {
-      const wheel = sheet.getByTestId(`calc-wheel-${name}`).locator(".app-wheel-scroller");
-      const [, count] = await wheel.evaluate(wheelState);
+      const entry = wheels.get(name);
+      if (!entry) throw new Error(`no ${name} wheel`);
+      const [wheel, count] = entry;
       let flings = 0;
       const started = Date.now();
       const result = await measure(page, async () => {
         flings += await flingTo(page, cdp, wheel, count - 1);
         if (name === "discount") flings += await flingTo(page, cdp, wheel, 0);
       });
-      const [end] = await wheel.evaluate(wheelState);
+      const end = await wheel.evaluate(selectedItem);
       const seconds = (Date.now() - started) / 1000;
       report(
         `${name} (${count} items)`,

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import type { Plugin } from "vite";
 
 /**
@@ -14,7 +15,7 @@ const virtualPrefix = "\0ionicon:";
 
 function readIcons(): Map<string, string> {
   const require = createRequire(import.meta.url);
-  const source = readFileSync(require.resolve("ionicons/icons/index.mjs"), "utf8");
+  const source = readFileSync(join(dirname(require.resolve("ionicons/icons")), "index.mjs"), "utf8");
   const icons = new Map<string, string>();
   for (const m of source.matchAll(/^export const (\w+) = ("[^"\n]*");$/gm)) {
     const [, name, value] = m;

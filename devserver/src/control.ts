@@ -114,6 +114,21 @@ export function registerControlRoutes(app: FastifyInstance, state: DevState): vo
     return envelope(200, "Request log cleared");
   });
 
+  // Ends every session of one account at once, as an expired or revoked token would: later
+  // calls with those tokens answer 401.
+  app.post(`${controlPrefix}/revoke-tokens`, { config }, (req) => {
+    const body = bodyObject(req.body);
+    const unknownKeys = Object.keys(body).filter((key) => key !== "email");
+    if (unknownKeys.length > 0) throw new HttpError(400, `unknown members ${unknownKeys.join(", ")}`);
+    const email = optionalText(body.email, "email") ?? state.demo.email;
+    const account = state.supplierByEmail(email);
+    if (!account) throw new HttpError(404, `No account ${email}`);
+    const id = account.record._id;
+    const revoked = [...state.tokens].filter(([, owner]) => owner === id).map(([token]) => token);
+    for (const token of revoked) state.revokeToken(token);
+    return envelope(200, "Tokens revoked", { data: { count: revoked.length } });
+  });
+
   app.post(`${controlPrefix}/sign-in`, { config }, (req) => {
     const body = bodyObject(req.body);
     const email = optionalText(body.email, "email") ?? state.demo.email;

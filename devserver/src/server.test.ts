@@ -316,6 +316,25 @@ describe("state and request log", () => {
     expect(all.data.map((r) => r.path)).toEqual(["/v1/__test/echo", "/v1/__test/items/3"]);
   });
 
+  it("revokes every token of an account through the control route, and refuses other bodies", async () => {
+    const first = signIn();
+    const second = signIn();
+    const me = (token: string) => call("/v1/__test/me", { headers: goodHeaders(token) });
+    expect((await me(first)).status).toBe(200);
+    const res = await control("/revoke-tokens", {});
+    expect(res).toMatchObject({ status: 200, body: { data: { count: 2 } } });
+    for (const token of [first, second]) {
+      expect(await me(token)).toMatchObject({
+        status: 401,
+        body: { message: "Unauthorized: invalid or expired token" },
+      });
+    }
+    expect((await me(signIn())).status).toBe(200);
+    expect((await control("/revoke-tokens", { email: "nobody@vyx.test" })).status).toBe(404);
+    expect((await control("/revoke-tokens", { token: first })).status).toBe(400);
+    expect((await control("/revoke-tokens", { email: 3 })).status).toBe(400);
+  });
+
   it("issues a token through the control route", async () => {
     const res = await control("/sign-in", {});
     const { token } = (res.body as { data: { token: string } }).data;

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { IonApp } from "@ionic/react";
 import { UserProvider } from "@/app/data/local/user_provider";
+import { installSessionRefusedHandler } from "@/app/data/remote/session_token";
 import { appDirectPages } from "@/app/routes/app_direct_pages";
 import { appOverlays } from "@/app/routes/app_overlays";
 import { AppPages } from "@/app/routes/app_pages";
@@ -38,6 +39,10 @@ export function openRootRoute(): void {
   nav.setOverlays(appOverlays);
   nav.setPages(appDirectPages);
   setPageFailureView(AppPageFailureView);
+  // A token that the REST service refuses ends the session: back to "/sign-in".
+  installSessionRefusedHandler(() => {
+    UserProvider.endRefusedSession();
+  });
   void nav.offAllNamed(initialRoute());
   // A route named by the address or an app link opens over the root screen.
   openAppLinks();

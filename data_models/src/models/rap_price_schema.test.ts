@@ -6,6 +6,7 @@ import {
   deserializeRapPrice,
   deserializeRapPriceProp,
   serializeRapPrice,
+  type RapPriceRecord,
 } from "./rap_price_schema";
 
 const pear = new RapPrice({

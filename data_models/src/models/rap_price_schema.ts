@@ -85,7 +85,7 @@ function asRecord(value: unknown): RapPriceRecord {
   if (typeof value !== "object" || value === null) {
     throw new TypeError(`RapPrice row that is not an object: ${value === null ? "null" : typeof value}`);
   }
-  return value as RapPriceRecord;
+  return value;
 }
 
 /**

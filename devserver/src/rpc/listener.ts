@@ -58,7 +58,7 @@ export const rpcReadMaxBytes = 4 * 1024 * 1024;
  * gRPC-web get a trailers-only reply with grpc-status 12 (unimplemented), Connect its JSON
  * error with HTTP 404.
  */
-function answerUnknownMethod(req: NodeRequest, res: NodeResponse): void {
+const answerUnknownMethod: NonNullable<Parameters<typeof connectNodeAdapter>[0]["fallback"]> = (req, res) => {
   const path = (req.url ?? "/").split("?")[0] ?? "/";
   const message = `Method not found: ${path}`;
   const contentType = req.headers["content-type"];
@@ -75,7 +75,7 @@ function answerUnknownMethod(req: NodeRequest, res: NodeResponse): void {
     "grpc-message": encodeURIComponent(message),
   });
   res.end();
-}
+};
 
 /** The RPC code for an HTTP status given to a "status" failure. */
 export function rpcCodeFor(status: number | undefined): Code {

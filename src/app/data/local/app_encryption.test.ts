@@ -104,7 +104,8 @@ describe("AppEncryption stored form", () => {
     expect(new Set(writes.map((w) => w.split(":")[0])).size).toBe(writes.length);
     expect(new Set(writes.map((w) => w.split(":")[1])).size).toBe(writes.length);
     // A known prefix of one record no longer yields the key stream of another.
-    const [first = "", second = ""] = writes.map((w) => bytes(w.split(":")[1] ?? ""));
+    const [first, second] = writes.map((w) => bytes(w.split(":")[1] ?? ""));
+    if (!first || !second) throw new Error("two writes expected");
     const stream = first.map((b, i) => b ^ (text.charCodeAt(i) & 0xff));
     const recovered = String.fromCharCode(...second.map((b, i) => b ^ (stream[i] ?? 0)));
     expect(recovered).not.toBe(text);

@@ -106,7 +106,8 @@ describe("restore at start-up", () => {
     expect(UserProvider.user?.email).toBe("demo@vyx.test");
     expect(UserProvider.token).toBe("token-old");
     await KeyValueStore.flush();
-    const [newRecord = "", newToken = ""] = [stored("user_data"), stored("userToken")];
+    const newRecord = stored("user_data") ?? "";
+    const newToken = stored("userToken") ?? "";
     expect(AppEncryption.isLegacy(newRecord)).toBe(false);
     expect(AppEncryption.isLegacy(newToken)).toBe(false);
     expect(AppEncryption.decrypt(newRecord)).toBe(record);

@@ -11,6 +11,9 @@ import { SnackbarState, userNotices } from "@/app/data/remote/user_notices";
 import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
 
+/** The message bar after the REST service refused the session's token. */
+export const sessionEndedMessage = "Your session has ended. Please sign in again.";
+
 /** The signed-in session of the supplier who uses this device. */
 export class UserProvider {
   static isLoggedIn = false;
@@ -27,12 +30,13 @@ export class UserProvider {
   /**
    * Restores the session at start-up from the stored, encrypted record and token. A stored
    * value that cannot be decrypted or read (another key, damage) starts the run signed out
-   * and removes both keys.
+   * and removes both keys; so does a token left without its user record.
    */
   static loadUser(): void {
     const storedUser = LocalStore.userEntity.call();
     if (storedUser === undefined) {
       UserProvider.clearSession();
+      if (LocalStore.userToken.call() !== undefined) UserProvider.removeStoredKeysLater();
       return;
     }
     let user: UserEntity;
@@ -46,12 +50,7 @@ export class UserProvider {
     } catch (e) {
       logE(`The stored session cannot be read and is removed: ${String(e)}`);
       UserProvider.clearSession();
-      // Both removals are queued now, in this order; start-up does not wait for them.
-      for (const key of [LocalStore.userToken, LocalStore.userEntity]) {
-        key.remove().catch((removal: unknown) => {
-          logE(removal);
-        });
-      }
+      UserProvider.removeStoredKeysLater();
       return;
     }
     UserProvider.isLoggedIn = true;
@@ -151,6 +150,28 @@ export class UserProvider {
       await getPlatformFreshChat(UserProvider.user).initialize();
     } catch (e) {
       logE(e);
+    }
+  }
+
+  /**
+   * The REST service refused the session's token (expired or revoked): signs out once, as
+   * "Logout" does, opens "/sign-in" alone on the stack (the main frame's controllers go with
+   * it) and says why.
+   */
+  static endRefusedSession(): void {
+    UserProvider.onLogout().catch((e: unknown) => {
+      logE(e);
+    });
+    void nav.offAllNamed("/sign-in");
+    userNotices.message(sessionEndedMessage, { snackbarState: SnackbarState.warning });
+  }
+
+  /** Both removals are queued now, token first; start-up does not wait for them. */
+  private static removeStoredKeysLater(): void {
+    for (const key of [LocalStore.userToken, LocalStore.userEntity]) {
+      key.remove().catch((removal: unknown) => {
+        logE(removal);
+      });
     }
   }
 

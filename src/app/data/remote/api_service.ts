@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { ApiResponse, type ApiResult } from "@/app/data/remote/api_response";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { CancelToken } from "@/app/data/remote/cancel_token";
-import { sessionToken } from "@/app/data/remote/session_token";
+import { sessionRefused, sessionToken } from "@/app/data/remote/session_token";
 import { SnackbarState, userNotices } from "./user_notices";
 import { base64ToBytes } from "@/platform/base64";
 import { JsonText } from "data_models";
@@ -66,6 +66,14 @@ function addressOf(config: AxiosRequestConfig | undefined): { method: string; ur
   const url = config?.url ?? "";
   const q = url.indexOf("?");
   return { method: (config?.method ?? "get").toUpperCase(), url: q < 0 ? url : url.slice(0, q) };
+}
+
+/** The bearer token a failed request carried, when the client's error still holds it. */
+function bearerOf(error: unknown): string | undefined {
+  if (!(error instanceof AxiosError)) return undefined;
+  const header: unknown = error.config?.headers.get("Authorization");
+  if (typeof header !== "string" || !header.startsWith("Bearer ")) return undefined;
+  return header.slice("Bearer ".length);
 }
 
 async function bytesOfPath(path: string): Promise<Blob> {
@@ -154,11 +162,16 @@ export class APIService {
     },
   };
 
-  /** Error interceptor: a warning bar for every failure but a cancellation; the failure goes on. */
+  /**
+   * Error interceptor: a warning bar for every failure but a cancellation; the failure goes
+   * on. A 401 for the token of the signed-in session ends that session instead (once, with
+   * its own message).
+   */
   static readonly handleError = {
     onError: (error: unknown): never => {
       const failure = APIService.toAppFailure(error);
       if (failure instanceof CancelledException) throw failure;
+      if (failure.statusCode === 401 && sessionRefused(bearerOf(error))) throw failure;
       const body = failure.response?.data;
       const message = isJsonMap(body) && typeof body.message === "string" ? body.message : somethingWentWrong;
       userNotices.message(message, { snackbarState: SnackbarState.warning });

@@ -125,7 +125,7 @@ describe("closing", () => {
     const open = vi.fn(() => Promise.resolve(chosen));
     const controller = new GetFilterController(argsWith(), undefined, {
       nav: { open } as unknown as GetFilterCollaborators["nav"],
-      haptics: { light: () => Promise.resolve() },
+      haptics: { light: () => undefined },
     });
     controller.onReady();
     const seen: SortOption[] = [];

@@ -19,6 +19,8 @@ import { nav } from "@/platform/navigation";
 import { screenSize } from "@/platform/screen_size";
 
 export const accountNotActive = "Your account is not active. Please contact admin.";
+/** A good reply that starts no session (no token in it). */
+export const signInFailed = "Something went wrong. Please try again later.";
 
 /** The address as the server keys accounts: trimmed, lower case, without any blank. */
 export function normaliseEmail(email: string): string {
@@ -114,7 +116,14 @@ export class SignInController implements Controller {
         deps.snackbar(accountNotActive, { snackbarState: SnackbarState.info });
         return;
       }
-      deps.userProvider.onLogin(user, user.authToken ?? "");
+      const token = user.authToken;
+      if (token === undefined || token === "") {
+        // Without a token every later call would be refused: no session starts.
+        deps.logWarning("The sign-in reply has no authToken");
+        deps.snackbar(signInFailed, { snackbarState: SnackbarState.danger });
+        return;
+      }
+      deps.userProvider.onLogin(user, token);
       this.goOn(user);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;

@@ -2,7 +2,8 @@
  * The inventory list under load: the production build in Chromium at 390x844 with 4x CPU
  * throttling, signed in as the demo supplier with 2,000 listed stones at the stand-in (100
  * pages of 20), fling-scrolled from the first stone to the last. Prints the most DOM nodes seen
- * at any frame, the longest task while scrolling and the frame times.
+ * at any frame (elements of the document and of the shadow roots in it), the longest task
+ * while scrolling and the frame times.
  * Targets: at most 1,000 DOM nodes at any point; no task over 50 ms while scrolling.
  *
  *   npm run bench:inventory
@@ -36,6 +37,7 @@ declare global {
       pageArrivals: number[];
       measuring: boolean;
     };
+    __countNodes?: () => number;
   }
 }
 
@@ -80,12 +82,20 @@ const measureScript = `(() => {
       if (entry.name.includes("/auth/stock/filter/")) bench.pageArrivals.push(entry.responseEnd);
     }
   }).observe({ type: "resource" });
+  // Elements of the document and of every shadow root in it (Ionic draws inside its own).
+  function countNodes(root) {
+    const all = root.querySelectorAll("*");
+    let count = all.length;
+    for (const element of all) if (element.shadowRoot) count += countNodes(element.shadowRoot);
+    return count;
+  }
+  window.__countNodes = () => countNodes(document);
   let last = performance.now();
   function tick(now) {
     if (!bench.measuring) return;
     bench.frames.push(now - last);
     last = now;
-    bench.maxNodes = Math.max(bench.maxNodes, document.getElementsByTagName("*").length);
+    bench.maxNodes = Math.max(bench.maxNodes, countNodes(document));
     requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
@@ -185,7 +195,7 @@ try {
       const bench = window.__inventoryBench;
       if (!bench) throw new Error("the measurement did not start");
       bench.measuring = false;
-      return { ...bench, nodesNow: document.getElementsByTagName("*").length };
+      return { ...bench, nodesNow: window.__countNodes?.() ?? 0 };
     });
     const pages = state.requests.filter((r) => /^\/v1\/auth\/stock\/filter\/\d+\/20$/.test(r.path)).length;
     const frames = result.frames.slice(1);
@@ -201,7 +211,7 @@ try {
     );
     console.log(`  pages requested: ${pages} (of ${Math.ceil(stoneCount / 20)})`);
     console.log(
-      `  DOM nodes: at most ${result.maxNodes} at any frame, ${result.nodesNow} at the end (target <= 1000)`,
+      `  DOM nodes (shadow roots included): at most ${result.maxNodes} at any frame, ${result.nodesNow} at the end (target <= 1000)`,
     );
     console.log(
       `  longest task while scrolling: ${longest.toFixed(0)} ms; tasks over 50 ms: ${result.longTasks.filter((d) => d > 50).length} (target: none)`,

@@ -1,19 +1,23 @@
 /**
  * Lighthouse (mobile preset: a mid-range phone on a throttled network, simulated) on the
- * production build, served with gzip, against the stand-in, in the system's Chromium:
- * - the sign-in screen of a device with nothing stored;
+ * production build, served with gzip, against the stand-in, in the system's Chromium, on a
+ * cold HTTP cache every run, beside the bare Ionic page of bench/baseline (same library
+ * versions, built and served the same way), the runs of the two interleaved:
+ * - the sign-in screen of a device with nothing stored, beside the bare page;
  * - the signed-in overview of a device whose price list is complete (the session and the
- *   price list are put on the device first, then the page is measured without clearing it).
+ *   price list are put on the device first; each run keeps them but not the HTTP cache).
  * Prints the median performance score, LCP, TBT and CLS of three runs each, the JavaScript
- * each page loaded with its longest main-thread tasks, and the initial JavaScript of the build
- * (entry chunk and its static imports, gzip).
- * Targets: score 95 or more, TBT under 150 ms, CLS under 0.05.
+ * each page loaded with its longest main-thread tasks, then the cold start (unthrottled, fresh
+ * profile) to a usable sign-in form beside the bare page's to a usable button, with the
+ * JavaScript and CSS each loaded by then, and the machine's load.
+ * Targets: sign-in score 95 or more and LCP at most 1.2x the bare page's; overview score 90 or
+ * more and TBT under 150 ms; CLS under 0.05; cold start at most 1.5x the bare page's.
  *
  *   npm run bench:lighthouse
  */
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import http from "node:http";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -23,8 +27,8 @@ import { chromium } from "playwright-core";
 
 import { storedSession } from "../e2e/session";
 import { chromiumMissingMessage, findChromium } from "../scripts/chromium";
+import { loadFirstScreen, signInControls, type ReadyControl } from "../scripts/first_screen";
 import { nodeBin, run, startDevServerProcess, viteEnvFor } from "../scripts/proc";
-import { initialFiles, type Manifest } from "../scripts/size";
 
 const types: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -140,8 +144,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+interface Figures {
+  score: number;
+  lcp: number;
+  tbt: number;
+}
+
 /** Medians of the runs; the run with the median score gives the details. */
-function report(name: string, results: Result[]): void {
+function report(name: string, results: Result[]): Figures {
   const scoreOf = (r: Result) => Math.round((r.categories.performance?.score ?? 0) * 100);
   const score = median(results.map(scoreOf));
   const lcp = median(results.map((r) => numeric(r, "largest-contentful-paint")));
@@ -152,23 +162,36 @@ function report(name: string, results: Result[]): void {
       `TBT ${tbt.toFixed(0)} ms   CLS ${cls.toFixed(3)}   (median of ${results.length}; scores ${results.map(scoreOf).join(", ")})`,
   );
   const result = [...results].sort((a, b) => scoreOf(a) - scoreOf(b))[Math.floor(results.length / 2)];
-  if (!result) return;
-  const js = scripts(result);
-  console.log(`${"".padEnd(20)} JS loaded: ${kB(js.transferred)} transferred, ${kB(js.decoded)} decoded`);
-  const tasks = longestTasks(result);
-  if (tasks !== "") console.log(`${"".padEnd(20)} longest tasks: ${tasks}`);
+  if (result) {
+    const js = scripts(result);
+    console.log(`${"".padEnd(20)} JS loaded: ${kB(js.transferred)} transferred, ${kB(js.decoded)} decoded`);
+    const tasks = longestTasks(result);
+    if (tasks !== "") console.log(`${"".padEnd(20)} longest tasks: ${tasks}`);
+  }
+  return { score, lcp, tbt };
 }
 
 /** Runs per page; the machine's load varies between runs, so medians are printed. */
 const runs = 3;
 
-async function measureRuns(url: string, port: number, keepStorage: boolean): Promise<Result[]> {
-  const results: Result[] = [];
-  for (let i = 0; i < runs; i++) results.push(await measure(url, port, keepStorage));
-  return results;
+/** A page measured in turns with others, so that each sees the same load of the machine. */
+interface Subject {
+  url: string;
+  keepStorage: boolean;
+  results: Result[];
+}
+
+async function measureInterleaved(port: number, subjects: Subject[]): Promise<void> {
+  for (let i = 0; i < runs; i++) {
+    for (const subject of subjects)
+      subject.results.push(await measure(subject.url, port, subject.keepStorage));
+  }
 }
 
 async function measure(url: string, port: number, keepStorage: boolean): Promise<Result> {
+  // Lighthouse clears the cache itself only together with the storage: a run that keeps the
+  // stored session starts from an empty HTTP cache all the same.
+  if (keepStorage) await clearHttpCache(port);
   const flags: Flags = {
     port,
     output: "json",
@@ -180,6 +203,73 @@ async function measure(url: string, port: number, keepStorage: boolean): Promise
   if (!runner) throw new Error(`Lighthouse gave no result for ${url}`);
   return runner.lhr;
 }
+
+async function clearHttpCache(port: number): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.clearBrowserCache");
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Builds the client (against the stand-in) or the bare page into a new folder. */
+async function build(outDir: string, env: Record<string, string>, config?: string): Promise<void> {
+  const code = await run(
+    process.execPath,
+    [
+      nodeBin("vite/bin/vite.js"),
+      "build",
+      ...(config ? ["--config", config] : []),
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+    ],
+    { env: { ...process.env, ...env } },
+  );
+  if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);
+}
+
+/** The bare page is usable once its button's element is defined and on screen. */
+const baselineControls: ReadyControl[] = [{ selector: "ion-button", definedTag: "ion-button" }];
+
+interface ColdStart {
+  ms: number;
+  /** Gzip bytes of the JavaScript and CSS loaded by then. */
+  bytes: number;
+}
+
+/** Cold starts (fresh profile, unthrottled) of each page in turns; the median of each. */
+async function coldStarts(
+  executablePath: string,
+  pages: { url: string; dir: string; controls: ReadyControl[] }[],
+): Promise<ColdStart[]> {
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const times = pages.map((): number[] => []);
+    const bytes = pages.map(() => 0);
+    for (let i = 0; i < runs; i++) {
+      for (const [index, page] of pages.entries()) {
+        const load = await loadFirstScreen(browser, page.url, page.controls);
+        times[index]?.push(load.readyMs);
+        bytes[index] = load.files
+          .filter((file) => /\.(js|css)$/.test(file))
+          .reduce((sum, file) => sum + gzipSync(readFileSync(join(page.dir, file)), { level: 9 }).length, 0);
+      }
+    }
+    return pages.map((_, index) => ({ ms: median(times[index] ?? []), bytes: bytes[index] ?? 0 }));
+  } finally {
+    await browser.close();
+  }
+}
+
+const ratio = (value: number, base: number): string => `${(value / base).toFixed(2)}x`;
 
 /** Signs the demo supplier in at the stand-in and gives the device-store entries of that session. */
 async function demoSession(restUrl: string): Promise<Record<string, string>> {
@@ -232,49 +322,71 @@ async function main(): Promise<number> {
     console.error(chromiumMissingMessage);
     return 1;
   }
-  const outDir = mkdtempSync(join(tmpdir(), "vyx-lighthouse-"));
+  const clientDir = mkdtempSync(join(tmpdir(), "vyx-lighthouse-"));
+  const baselineDir = mkdtempSync(join(tmpdir(), "vyx-lighthouse-baseline-"));
+  const loadBefore = loadavg()[0] ?? 0;
   const devServer = await startDevServerProcess();
   let chrome: chromeLauncher.LaunchedChrome | undefined;
   let site: Site | undefined;
+  let baseline: Site | undefined;
   try {
-    const code = await run(
-      process.execPath,
-      [
-        nodeBin("vite/bin/vite.js"),
-        "build",
-        "--outDir",
-        outDir,
-        "--emptyOutDir",
-        "--manifest",
-        "--logLevel",
-        "warn",
-      ],
-      { env: { ...process.env, ...viteEnvFor(devServer.restUrl, devServer.rpcUrl) } },
-    );
-    if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);
-    const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Manifest;
-    const initialJs = initialFiles(manifest)
-      .filter((file) => file.endsWith(".js"))
-      .reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0);
-
-    site = await serveBuild(outDir);
+    await build(clientDir, viteEnvFor(devServer.restUrl, devServer.rpcUrl));
+    await build(baselineDir, {}, "bench/baseline/vite.config.ts");
+    site = await serveBuild(clientDir);
+    baseline = await serveBuild(baselineDir);
     chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--disable-dev-shm-usage"],
     });
 
-    console.log("Lighthouse 12, mobile preset, production build with gzip, system Chromium");
-    report("/sign-in", await measureRuns(`${site.url}/`, chrome.port, false));
+    console.log("Lighthouse 12, mobile preset, production build with gzip, cold HTTP cache, system Chromium");
+    const bare: Subject = { url: `${baseline.url}/`, keepStorage: false, results: [] };
+    const signIn: Subject = { url: `${site.url}/`, keepStorage: false, results: [] };
+    await measureInterleaved(chrome.port, [bare, signIn]);
+    const bareFigures = report("bare Ionic page", bare.results);
+    const signInFigures = report("/sign-in", signIn.results);
+    console.log(
+      `${"".padEnd(20)} LCP ${ratio(signInFigures.lcp, bareFigures.lcp)} the bare page's (target <= 1.20x), ` +
+        `score ${signInFigures.score} (target >= 95)`,
+    );
+
     await prepareSignedInDevice(chrome.port, site.url, await demoSession(devServer.restUrl));
-    report("overview (signed in)", await measureRuns(`${site.url}/`, chrome.port, true));
-    console.log(`Initial JavaScript of the build (entry and its static imports): ${kB(initialJs)} gzip`);
-    console.log("Targets: score 95 or more, TBT under 150 ms, CLS under 0.05");
+    const overview: Subject = { url: `${site.url}/`, keepStorage: true, results: [] };
+    const bareAgain: Subject = { url: `${baseline.url}/`, keepStorage: true, results: [] };
+    await measureInterleaved(chrome.port, [bareAgain, overview]);
+    report("bare Ionic page", bareAgain.results);
+    const overviewFigures = report("overview (signed in)", overview.results);
+    console.log(
+      `${"".padEnd(20)} score ${overviewFigures.score} (target >= 90), TBT ${overviewFigures.tbt.toFixed(0)} ms (target < 150)`,
+    );
+    chrome.kill();
+    chrome = undefined;
+
+    const [bareStart, clientStart] = await coldStarts(chromePath, [
+      { url: `${baseline.url}/`, dir: baselineDir, controls: baselineControls },
+      { url: `${site.url}/`, dir: clientDir, controls: signInControls },
+    ]);
+    if (bareStart && clientStart) {
+      console.log(`Cold start, unthrottled, fresh profile (median of ${runs}, interleaved):`);
+      console.log(
+        `  bare Ionic page to a usable button: ${bareStart.ms.toFixed(0)} ms, ${kB(bareStart.bytes)} JS and CSS gzip`,
+      );
+      console.log(
+        `  sign-in to a usable form:           ${clientStart.ms.toFixed(0)} ms, ${kB(clientStart.bytes)} JS and CSS gzip ` +
+          `(${ratio(clientStart.ms, bareStart.ms)} the bare page's; target <= 1.50x)`,
+      );
+    }
+    console.log(
+      `Machine load (1-minute average, ${cpus().length} cores): ${loadBefore.toFixed(1)} at the start, ${(loadavg()[0] ?? 0).toFixed(1)} at the end`,
+    );
     return 0;
   } finally {
     chrome?.kill();
     await site?.close();
+    await baseline?.close();
     await devServer.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(clientDir, { recursive: true, force: true });
+    rmSync(baselineDir, { recursive: true, force: true });
   }
 }
 

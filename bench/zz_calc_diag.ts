@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { chromium, type CDPSession, type Locator, type Page } from "playwright-core";
+import { chromium, type CDPSession, type ElementHandle, type Page } from "playwright-core";
 
 import { startDevServer } from "../devserver/src/server";
 import { storedSession } from "../e2e/session";
@@ -86,19 +86,23 @@ function report(name: string, result: Measured, extra = ""): void {
   );
 }
 
-/** The selected item of a wheel and its item count (runs in the page). */
-function wheelState(el: Element): [number, number] {
-  return [Number(el.getAttribute("data-selected-index")), el.querySelectorAll(".app-wheel-item").length];
+/** The selected item of a wheel (runs in the page). */
+function selectedItem(el: Element): number {
+  return Number(el.getAttribute("data-selected-index"));
 }
 
-/** Flings the wheel with a finger until it shows `target` (up: towards the last item). */
-async function flingTo(page: Page, cdp: CDPSession, wheel: Locator, target: number): Promise<number> {
+/**
+ * Flings the wheel with a finger until it shows `target` (up: towards the last item). The
+ * wheel is read through its element handle: a locator would search the whole page each time,
+ * and that work would be measured as the page's.
+ */
+async function flingTo(page: Page, cdp: CDPSession, wheel: ElementHandle, target: number): Promise<number> {
   const box = await wheel.boundingBox();
   if (!box) throw new Error("the wheel is not on screen");
   const x = box.x + box.width / 2;
   let flings = 0;
   for (;;) {
-    const [index] = await wheel.evaluate(wheelState);
+    const index = await wheel.evaluate(selectedItem);
     if (index === target || flings > 400) return flings;
     const up = target > index;
     let y = box.y + box.height / 2 + (up ? 40 : -40);
@@ -162,36 +166,35 @@ try {
     await sheet.getByTestId("calc-weight").locator("input").fill("1.2");
     await page.waitForTimeout(500);
 
+    const wheels = new Map<string, [ElementHandle, number]>();
+    for (const name of ["shape", "color", "clarity", "discount"]) {
+      const scroller = sheet.getByTestId(`calc-wheel-${name}`).locator(".app-wheel-scroller");
+      const handle = await scroller.elementHandle();
+      if (!handle) throw new Error(`no ${name} wheel`);
+      wheels.set(name, [handle, await scroller.locator(".app-wheel-item").count()]);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
 
-    const events: { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: { type?: string } } }[] = [];
+    type Ev = { name: string; dur?: number; ts: number; ph: string; tid: number; args?: { data?: Record<string, unknown> } };
+    const events: Ev[] = [];
     cdp.on("Tracing.dataCollected", (e) => {
-      events.push(...(e.value as typeof events));
+      events.push(...(e.value as unknown as Ev[]));
     });
     const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-    await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
-    const wheel = sheet.getByTestId("calc-wheel-clarity").locator(".app-wheel-scroller");
-    await flingTo(page, cdp, wheel, 10);
-    await flingTo(page, cdp, wheel, 0);
+    await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute", transferMode: "ReportEvents" });
+    const entry = wheels.get("clarity");
+    if (!entry) throw new Error("x");
+    await flingTo(page, cdp, entry[0], 10);
+    await flingTo(page, cdp, entry[0], 0);
     await cdp.send("Tracing.end");
     await done;
-    const byName = new Map<string, [number, number, number]>();
-    for (const e of events) {
-      if (e.ph !== "X" || e.dur === undefined) continue;
-      const key = e.name === "EventDispatch" ? `EventDispatch ${e.args?.data?.type ?? ""}` : e.name;
-      const v = byName.get(key) ?? [0, 0, 0];
-      v[0] += e.dur / 1000; v[1] += 1; v[2] = Math.max(v[2], e.dur / 1000);
-      byName.set(key, v);
-    }
-    const tasks = events.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 40000).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 4);
+    const tasks = events.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 45000).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 5);
     for (const t of tasks) {
       console.log("TASK", ((t.dur ?? 0) / 1000).toFixed(1));
-      const kids = events.filter((e) => e.tid === t.tid && e.ph === "X" && e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 1500);
-      for (const k of kids.slice(0, 25)) console.log("   ", ((k.dur ?? 0) / 1000).toFixed(1), k.name, k.args?.data?.type ?? "", JSON.stringify(k.args?.data ?? {}).slice(0, 100));
+      const kids = events.filter((e) => e.tid === t.tid && e.ph === "X" && e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 1000);
+      for (const k of kids.slice(0, 30)) console.log("   ", ((k.dur ?? 0) / 1000).toFixed(1), k.name, JSON.stringify(k.args?.data ?? {}).slice(0, 140));
     }
-    for (const [k, [sum, n, max]] of [...byName.entries()].sort((a, b) => b[1][0] - a[1][0]).slice(0, 30))
-      console.log(sum.toFixed(1).padStart(9), String(n).padStart(6), max.toFixed(1).padStart(7), k);
   } finally {
     await browser.close();
     await site.close();

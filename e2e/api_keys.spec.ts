@@ -133,8 +133,7 @@ test.describe("API keys", () => {
         const context = document.createElement("canvas").getContext("2d");
         if (!context) throw new Error("no canvas");
         context.font = style.font;
-        const inner =
-          field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const inner = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         return { text: context.measureText(field.placeholder).width, inner };
       });
       expect(room.text).toBeLessThanOrEqual(room.inner);

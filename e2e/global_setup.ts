@@ -17,7 +17,8 @@ export default async function globalSetup(): Promise<void> {
   const code = await run(
     process.execPath,
     [nodeBin("vite/bin/vite.js"), "build", "--outDir", buildDir, "--emptyOutDir", "--logLevel", "warn"],
-    { env: { ...process.env, ...placeholderEnv() } },
+    // The suite drives the app through its test hooks, which only a build that asks has.
+    { env: { ...process.env, ...placeholderEnv(), VITE_TEST_HOOKS: "true" } },
   );
   if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);
   checkPlaceholders(buildDir);

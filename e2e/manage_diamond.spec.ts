@@ -143,7 +143,10 @@ test.describe("stone form", () => {
 
     // The details page and the list show the change.
     await expect(details.images.getByRole("img")).toHaveCount(1);
-    await expect(details.priceBand).toContainText("10.00");
+    await expect(details.priceBand).toContainText("-10");
+    await expect(details.priceBand).toContainText(
+      `$${Number(shownPerCarat).toLocaleString("en-US", { maximumFractionDigits: 2 })}`,
+    );
     await details.back();
     await expect(inventory.card("E2E-101")).toContainText("D");
     expect(consoleErrors).toEqual([]);

@@ -69,6 +69,12 @@ export class StandIn {
     return this.control("POST", "/sign-in", email === undefined ? {} : { email });
   }
 
+  /** Revokes every token of an account (the demo supplier by default): its sessions have expired. */
+  async revokeTokens(email?: string): Promise<number> {
+    const done = await this.control<{ count: number }>("POST", "/revoke-tokens", email === undefined ? {} : { email });
+    return done.count;
+  }
+
   /** The last password-recovery code sent to an address (there is no mail here). */
   async forgotCode(email: string): Promise<string> {
     const sent = await this.control<{ code: string }>("GET", `/forgot-code?email=${encodeURIComponent(email)}`);

@@ -85,8 +85,8 @@ export async function loadFirstScreen(
     type Found = { at: number; resources: string[] };
     // The first evaluation can land in the blank document before the app's page: then once more.
     const found =
-      ((await page.evaluate(probe).catch(() => undefined)) as Found | undefined) ??
-      ((await page.evaluate(probe)) as Found);
+      (await page.evaluate<Found | undefined>(probe).catch(() => undefined)) ??
+      (await page.evaluate<Found>(probe));
     const files = found.resources
       .filter((name) => name.startsWith(`${origin}/`))
       .map((name) => decodeURIComponent(new URL(name).pathname.slice(1)));
@@ -96,7 +96,7 @@ export async function loadFirstScreen(
   }
 }
 
-/** The sign-in form of the client: both fields and the Login button. */
+/** The sign-in form of the client: both of its fields. */
 export const signInControls: ReadyControl[] = [
   { selector: 'input[autocomplete~="email"], input[type="email"], input[inputmode="email"]' },
   { selector: 'input[type="password"]' },

@@ -1,14 +1,19 @@
 /**
- * npm run size: builds the app (with a manifest) and prints the gzip size of
- * the initial JavaScript and CSS: the entry chunk of index.html, the chunks
- * it imports statically, and their CSS; lazy (dynamically imported) chunks
- * are left out. Fails when the total is above size-budget.json.
+ * npm run size: builds the app (with a manifest), opens it in Chromium on a fresh profile and
+ * prints the gzip size of the JavaScript and CSS the first screen loaded before its sign-in
+ * form could be used: the entry chunk, its static imports and their CSS, and the lazy chunks
+ * and CSS the sign-in route waited for. Fails when the total is above size-budget.json.
  * `npm run size -- --no-build` measures the existing dist/ instead.
  */
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 
+import { chromium } from "playwright-core";
+
+import { chromiumMissingMessage, findChromium } from "./chromium";
+import { loadFirstScreen, signInControls } from "./first_screen";
 import { nodeBin, repoRoot, run } from "./proc";
+import { serveStatic } from "./static_server";
 
 export interface ManifestChunk {
   file: string;
@@ -63,18 +68,43 @@ async function main(): Promise<number> {
   const budget = (
     JSON.parse(readFileSync(`${repoRoot}/size-budget.json`, "utf8")) as { initialGzipKB: number }
   ).initialGzipKB;
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    console.error(chromiumMissingMessage);
+    return 1;
+  }
 
+  const site = await serveStatic(distDir);
+  const browser = await chromium.launch({ executablePath });
+  let loaded: string[];
+  try {
+    // The back end is not reached: the sign-in screen of a new device needs nothing of it.
+    loaded = (await loadFirstScreen(browser, `${site.url}/`, signInControls, { siteOnly: true })).files;
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+
+  const initial = new Set(initialFiles(manifest));
   let js = 0;
   let css = 0;
-  console.log("Initial JavaScript and CSS (gzip):");
-  for (const file of initialFiles(manifest)) {
+  let lazy = 0;
+  console.log("JavaScript and CSS the sign-in screen loaded before its form could be used (gzip):");
+  for (const file of loaded.filter((f) => /\.(js|css)$/.test(f))) {
     const size = gzipSync(readFileSync(`${distDir}/${file}`), { level: 9 }).length;
     if (file.endsWith(".css")) css += size;
     else js += size;
-    console.log(`  ${file.padEnd(48)} ${kB(size).padStart(10)}`);
+    if (!initial.has(file)) lazy += size;
+    console.log(`  ${file.padEnd(56)} ${kB(size).padStart(10)}${initial.has(file) ? "" : "  (lazy)"}`);
   }
+  const missing = [...initial].filter((file) => !loaded.includes(file));
+  for (const file of missing) console.log(`  not loaded although the entry imports it: ${file}`);
+  const others = loaded.filter((f) => !/\.(js|css)$/.test(f));
+  if (others.length > 0) console.log(`  other files: ${others.join(", ")}`);
   const total = js + css;
-  console.log(`JavaScript ${kB(js)}, CSS ${kB(css)}, total ${kB(total)} (budget ${budget} kB)`);
+  console.log(
+    `JavaScript ${kB(js)}, CSS ${kB(css)}, total ${kB(total)} (of it lazy chunks ${kB(lazy)}; budget ${budget} kB)`,
+  );
   if (total > budget * 1000) {
     console.error(
       `Over budget by ${kB(total - budget * 1000)}: load heavy code lazily or ship fewer components.`,

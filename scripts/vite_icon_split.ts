@@ -17,7 +17,7 @@ function readIcons(): Map<string, string> {
   const require = createRequire(import.meta.url);
   const source = readFileSync(join(dirname(require.resolve("ionicons/icons")), "index.mjs"), "utf8");
   const icons = new Map<string, string>();
-  for (const m of source.matchAll(/^export const (\w+) = ("[^"\n]*");$/gm)) {
+  for (const m of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) {
     const [, name, value] = m;
     if (name && value) icons.set(name, value);
   }
@@ -55,13 +55,17 @@ export function iconSplit(): Plugin {
           if (!spec) continue;
           const [imported = "", local] = spec.split(/\s+as\s+/);
           if (!spec.startsWith("type ") && icons.has(imported)) {
-            split.push(`import { ${imported}${local ? ` as ${local}` : ""} } from "${virtualPrefix}${imported}";`);
+            split.push(
+              `import { ${imported}${local ? ` as ${local}` : ""} } from "${virtualPrefix}${imported}";`,
+            );
           } else {
             kept.push(spec);
           }
         }
         if (split.length === 0) return whole;
-        return [kept.length ? `import { ${kept.join(", ")} } from "ionicons/icons";` : "", ...split].join("\n");
+        return [kept.length ? `import { ${kept.join(", ")} } from "ionicons/icons";` : "", ...split].join(
+          "\n",
+        );
       });
       return out === code ? null : { code: out, map: null };
     },

@@ -79,8 +79,19 @@ declare global {
   }
 }
 
-/** What a browser test set before the app started; nothing on a phone or outside a browser. */
+/*
+ * The test hooks are built in only where the build asks for them (`VITE_TEST_HOOKS=true`, the
+ * end-to-end suite's build). The setting is read at build time and tested where it is used,
+ * not through a helper, so that the build drops the hooks' code: any other build, a release
+ * above all, holds neither the hooks nor the code that reads a test's setup.
+ */
+
+/**
+ * What a browser test set before the app started; nothing on a phone, outside a browser or in
+ * a build without test hooks.
+ */
 export function browserTestSetup(): TestSetup {
+  if (import.meta.env.VITE_TEST_HOOKS !== "true") return {};
   if (typeof window === "undefined" || Capacitor.isNativePlatform()) return {};
   return window.vyxTestSetup ?? {};
 }
@@ -88,8 +99,9 @@ export function browserTestSetup(): TestSetup {
 /**
  * Chooses the adapters of the device services. A phone gets the Capacitor ones. A browser has
  * no push, notification tray or cloud configuration: it keeps the local adapters, publishes
- * `remoteValues` (the build's settings) and installs `window.vyxTest`, through which tests
- * deliver pushes and taps. The hooks reach only the local adapters, never a phone's services.
+ * `remoteValues` (the build's settings) and, in a build with test hooks, installs
+ * `window.vyxTest`, through which tests deliver pushes and taps. The hooks reach only the
+ * local adapters, never a phone's services.
  */
 export function installDeviceServices(remoteValues: Record<string, RemoteConfigValue>): void {
   if (Capacitor.isNativePlatform()) {
@@ -119,6 +131,7 @@ export function installDeviceServices(remoteValues: Record<string, RemoteConfigV
   localNotifications.use(notifications);
   remoteConfig.use(config);
   crashRecords.use(records);
+  if (import.meta.env.VITE_TEST_HOOKS !== "true") return;
   window.vyxTest = {
     foregroundPush: (message) => {
       push.deliverForeground(message);

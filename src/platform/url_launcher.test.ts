@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const isNativePlatform = vi.fn(() => false);
 const browserOpen = vi.fn(() => Promise.resolve());
+const launch = vi.fn((_options: { url: string }) => Promise.resolve({ completed: true }));
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform } }));
 vi.mock("@capacitor/browser", () => ({ Browser: { open: browserOpen } }));
+vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: { openUrl: launch } }));
 
 const { urlLauncher } = await import("./url_launcher");
 
@@ -22,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   browserOpen.mockClear();
+  launch.mockClear();
 });
 
 describe("urlLauncher.openExternal", () => {
@@ -30,6 +33,7 @@ describe("urlLauncher.openExternal", () => {
     await urlLauncher.openExternal(new URL("https://vyx.example/a"));
     expect(windowOpen).toHaveBeenCalledWith("https://vyx.example/a", "_blank", "noopener,noreferrer");
     expect(browserOpen).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
   });
 
   it("in a browser hands mail, phone and chat links to their handlers", async () => {
@@ -39,6 +43,7 @@ describe("urlLauncher.openExternal", () => {
     }
     expect(linkClicks).toEqual(["mailto:buyer@example.com", "tel:+919876543210", "skype:vyx.support?chat"]);
     expect(windowOpen).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -49,9 +54,16 @@ describe("urlLauncher.openExternal", () => {
   ])("on a phone hands %s to an outside application, never the in-app browser tab", async (link) => {
     isNativePlatform.mockReturnValue(true);
     await urlLauncher.openExternal(new URL(link));
-    expect(windowOpen).toHaveBeenCalledTimes(1);
-    expect(windowOpen).toHaveBeenCalledWith(link, "_system");
+    expect(launch.mock.calls).toEqual([[{ url: link }]]);
     expect(browserOpen).not.toHaveBeenCalled();
+    expect(windowOpen).not.toHaveBeenCalled();
     expect(linkClicks).toEqual([]);
+  });
+
+  it("on a phone passes a failed launch on to the caller", async () => {
+    isNativePlatform.mockReturnValue(true);
+    const failure = new Error("no app for this link");
+    launch.mockRejectedValueOnce(failure);
+    await expect(urlLauncher.openExternal(new URL("skype:vyx.support?chat"))).rejects.toBe(failure);
   });
 });

@@ -1,3 +1,4 @@
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 
 /** Opens links outside the app. */
@@ -23,16 +24,18 @@ function followLink(url: URL): void {
 }
 
 /**
- * On a phone every link leaves the app: the web view hands a new window (target "_system")
- * to the system, which opens the application of the link's scheme (the browser for web
- * pages), never a browser tab inside the app. In a browser, web pages open in a new tab
- * without access to this page, and other schemes go to their handler.
+ * On a phone every link leaves the app: the app launcher hands it to the system, which opens
+ * the application of the link's scheme (the browser for web pages, the mail app, the
+ * dialler, a chat app), never a browser tab inside the app. In a browser, web pages open in a
+ * new tab without access to this page, and other schemes go to their handler.
  */
 export const urlLauncher: UrlLauncher = {
-  openExternal(url) {
-    if (Capacitor.isNativePlatform()) window.open(url.href, "_system");
-    else if (isWebPage(url)) window.open(url.href, "_blank", "noopener,noreferrer");
+  async openExternal(url) {
+    if (Capacitor.isNativePlatform()) {
+      await AppLauncher.openUrl({ url: url.href });
+      return;
+    }
+    if (isWebPage(url)) window.open(url.href, "_blank", "noopener,noreferrer");
     else followLink(url);
-    return Promise.resolve();
   },
 };

@@ -11,4 +11,7 @@ if (typeof window !== "undefined") {
   const { setupIonicReact } = await import("@ionic/react");
   setupIonicReact({ mode: "md" });
   await import("fake-indexeddb/auto");
+  // Forms render every field kind at once, as on a device where they have arrived already.
+  const { loadFormFieldKinds } = await import("@/app/ui/components/app_form_field");
+  await loadFormFieldKinds();
 }

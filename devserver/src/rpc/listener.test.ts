@@ -142,12 +142,15 @@ describe("RPC listener: gRPC and gRPC-web on one port", () => {
     },
   );
 
-  it.each(transports)("answers a method it does not serve with unimplemented over %s", async (_name, makeTransport) => {
-    const client = createClient(Missing, makeTransport(listener.url)) as unknown as EchoClient;
-    const error = await client.say({ value: "x" }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ConnectError);
-    expect((error as ConnectError).code).toBe(Code.Unimplemented);
-  });
+  it.each(transports)(
+    "answers a method it does not serve with unimplemented over %s",
+    async (_name, makeTransport) => {
+      const client = createClient(Missing, makeTransport(listener.url)) as unknown as EchoClient;
+      const error = await client.say({ value: "x" }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ConnectError);
+      expect((error as ConnectError).code).toBe(Code.Unimplemented);
+    },
+  );
 
   it("puts the gRPC status of an unknown method in the reply's headers (gRPC-web, HTTP/1.1)", async () => {
     const res = await fetch(`${listener.url}/devtest.Missing/Say`, {

@@ -13,6 +13,7 @@ const rows = [
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
 });
 
 describe("storeTestPriceList", () => {
@@ -26,7 +27,12 @@ describe("storeTestPriceList", () => {
     await storeTestPriceList();
     expect(AppIsar.instance.store.rapPrices.count()).toBe(1);
 
+    // A build without test hooks does not read the test's setup.
     vi.stubGlobal("window", { vyxTestSetup: { priceList: rows } });
+    await storeTestPriceList();
+    expect(AppIsar.instance.store.rapPrices.count()).toBe(1);
+
+    vi.stubEnv("VITE_TEST_HOOKS", "true");
     await storeTestPriceList();
     expect(AppIsar.instance.store.rapPrices.count()).toBe(2);
     expect(AppIsar.instance.getRapPrice("if", "d", "round", 1.2)).toBe(27000);

@@ -5,9 +5,12 @@ import { AppEncryption } from "@/app/data/local/app_encryption";
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { KeyValueStore } from "@/app/data/local/key_value_store";
 import { LocalStore } from "@/app/data/local/local_store";
-import { UserProvider } from "@/app/data/local/user_provider";
+import { sessionEndedMessage, UserProvider } from "@/app/data/local/user_provider";
 import { UserEntity } from "@/app/data/model/user_entity";
+import { installUserNotices, SnackbarState } from "@/app/data/remote/user_notices";
+import { nav } from "@/platform/navigation";
 import { registry } from "@/platform/registry";
+import { installFakeUserNotices } from "@/test/fake_user_notices";
 import { LocalSupportChat, supportChat } from "@/platform/support_chat";
 import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 
@@ -85,6 +88,18 @@ describe("restore at start-up", () => {
     expect(UserProvider.isLoggedIn).toBe(true);
     expect(UserProvider.user?.toJson()).toEqual(demo().toJson());
     expect(UserProvider.token).toBe("token-abc");
+  });
+
+  it("starts signed out and removes a token that is left without its record", async () => {
+    put("userToken", AppEncryption.encrypt("token-abc"));
+    await restart();
+    expect([UserProvider.isLoggedIn, UserProvider.user, UserProvider.token]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    await KeyValueStore.flush();
+    expect(stored("userToken")).toBeNull();
   });
 
   it("restores a record without a token as signed in with the token absent", async () => {
@@ -259,6 +274,57 @@ describe("sign-out", () => {
       "resetUser",
     ]);
     vi.restoreAllMocks();
+    await restart();
+    expect(UserProvider.isLoggedIn).toBe(false);
+  });
+});
+
+describe("a session the REST service refused", () => {
+  class FrameController {
+    closed = false;
+    onClose(): void {
+      this.closed = true;
+    }
+  }
+  const Blank = () => null;
+
+  afterEach(() => {
+    nav.reset();
+    installUserNotices(undefined);
+  });
+
+  it("signs out, opens /sign-in alone with its message, releases the frame's controllers, and stays signed out", async () => {
+    const notices = installFakeUserNotices();
+    nav.setRoutes([
+      { name: "/sign-in", view: Blank },
+      {
+        name: "/tabs",
+        view: Blank,
+        binding: { dependencies: () => registry.put(FrameController, new FrameController()) },
+      },
+    ]);
+    UserProvider.onLogin(demo(), "token-abc");
+    void nav.offAllNamed("/tabs");
+    const frame = registry.find(FrameController);
+
+    UserProvider.endRefusedSession();
+    await vi.waitFor(() => {
+      expect(nav.pages.map((p) => p.name)).toEqual(["/sign-in"]);
+    });
+    expect(frame.closed).toBe(true);
+    expect(registry.isRegistered(FrameController)).toBe(false);
+    expect([UserProvider.isLoggedIn, UserProvider.user, UserProvider.token]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    expect(notices.message.mock.calls).toEqual([
+      [sessionEndedMessage, { snackbarState: SnackbarState.warning }],
+    ]);
+    await vi.waitFor(async () => {
+      await KeyValueStore.flush();
+      expect([stored("userToken"), stored("user_data")]).toEqual([null, null]);
+    });
     await restart();
     expect(UserProvider.isLoggedIn).toBe(false);
   });

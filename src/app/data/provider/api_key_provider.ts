@@ -5,6 +5,11 @@ import type { JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment } from "@/app/data/remote/api_service";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { logAppFailure } from "@/app/data/remote/log_app_failure";
+import {
+  isGoodWithoutData,
+  unconfirmedWrite,
+  type UnconfirmedWrite,
+} from "@/app/data/remote/unconfirmed_write";
 import { userNotices } from "@/app/data/remote/user_notices";
 
 /**
@@ -22,12 +27,16 @@ export class ApiKeyProvider {
     return new ApiKeyEntity();
   }
 
-  /** Creates a key from the add form's values (the e-mail address lower-cased); none on failure. */
-  static async createApiKey(form: JsonMap): Promise<APIKeyInfo | undefined> {
+  /**
+   * Creates a key from the add form's values (the e-mail address lower-cased); none on
+   * failure, `unconfirmedWrite` for a good status without the key.
+   */
+  static async createApiKey(form: JsonMap): Promise<APIKeyInfo | UnconfirmedWrite | undefined> {
     const body: JsonMap = { ...form };
     if (typeof body.email === "string") body.email = body.email.toLowerCase();
     try {
       const response = await APIService.post("/auth/api-key/", { data: body });
+      if (isGoodWithoutData(response)) return unconfirmedWrite;
       return ResponseExtension.allIzzWell(response) ? APIKeyInfo.fromJson(response.data.data) : undefined;
     } catch (error) {
       logAppFailure(error);
@@ -35,7 +44,7 @@ export class ApiKeyProvider {
     }
   }
 
-  /** Saves an edited key; none on failure. */
+  /** Saves an edited key; none on failure, `unconfirmedWrite` for a good status without the key. */
   static async updateApikey(
     apiKeyId: string,
     email: string,
@@ -44,7 +53,7 @@ export class ApiKeyProvider {
     type: string | undefined,
     value: string | undefined,
     markup: number,
-  ): Promise<APIKeyInfo | undefined> {
+  ): Promise<APIKeyInfo | UnconfirmedWrite | undefined> {
     const body: JsonMap = {
       name,
       email,
@@ -56,6 +65,7 @@ export class ApiKeyProvider {
     };
     try {
       const response = await APIService.put(body, "/auth/api-key/");
+      if (isGoodWithoutData(response)) return unconfirmedWrite;
       return ResponseExtension.allIzzWell(response) ? APIKeyInfo.fromJson(response.data.data) : undefined;
     } catch (error) {
       logAppFailure(error);

@@ -6,6 +6,7 @@ import { InventoryResponse } from "@/app/data/model/inventory_response";
 import { asJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment, type PickedFile } from "@/app/data/remote/api_service";
 import { logAppFailure } from "@/app/data/remote/log_app_failure";
+import { isGoodWithoutData, unconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
 import { userNotices } from "@/app/data/remote/user_notices";
 import { openUrl } from "@/app/utils/open_url";
 import { registry } from "@/platform/registry";
@@ -151,11 +152,16 @@ export class InventoryProvider {
 
   /**
    * Reprices every stone after a new price list ("price" or "discount" mode); answers the
-   * reply's data as it came, or none when the reprice failed.
+   * reply's data as it came, none when the reprice failed, or `unconfirmedWrite` for a good
+   * status without data (the overview figures are reloaded then too).
    */
   static async updateRapPrice(mode: string): Promise<unknown> {
     try {
       const response = await APIService.post("/auth/update-stock-price", { data: { type: mode } });
+      if (isGoodWithoutData(response)) {
+        InventoryProvider._refreshStats();
+        return unconfirmedWrite;
+      }
       if (!ResponseExtension.allIzzWell(response)) return undefined;
       InventoryProvider._refreshStats();
       return response.data.data;

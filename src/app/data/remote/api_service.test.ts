@@ -1,5 +1,5 @@
 import { inspect } from "node:util";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeUserNotices } from "@/test/fake_user_notices";
 import { UserProvider } from "@/app/data/local/user_provider";
 import {
@@ -10,6 +10,7 @@ import {
   ResponseExtension,
 } from "@/app/data/remote/api_service";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
+import { installSessionRefusedHandler } from "@/app/data/remote/session_token";
 import { SnackbarState } from "@/app/data/remote/user_notices";
 import { startStandIn, type StandIn } from "@/test/stand_in";
 
@@ -242,6 +243,59 @@ describe("headers", () => {
     const [post] = standIn.requests("/v1/reset-password");
     expect(post?.headers["content-type"]).toMatch(/^application\/json/);
     expect(post?.body).toEqual({ forgotCode: "1", password: "p" });
+  });
+});
+
+describe("a refused session", () => {
+  const ended = vi.fn<() => void>();
+
+  beforeEach(() => {
+    ended.mockReset();
+    installSessionRefusedHandler(ended);
+  });
+
+  afterEach(() => {
+    installSessionRefusedHandler(undefined);
+    UserProvider.token = undefined;
+  });
+
+  it("ends the signed-in session once for several refused calls, without their warning bars", async () => {
+    const token = standIn.tokenFor();
+    UserProvider.token = token;
+    standIn.server.state.revokeToken(token);
+    const failures = await Promise.all(
+      ["/auth/get-admin", "/auth/get-admin", "/auth/api-key/0/20"].map((path) =>
+        failureOf(APIService.get(path)),
+      ),
+    );
+    for (const failure of failures) expect((failure as RequestException).statusCode).toBe(401);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(UserProvider.token).toBeUndefined();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no session", () => undefined],
+    ["a session whose token the call did not carry", () => "another-token"],
+  ])("a 401 with %s is an ordinary failure with its warning", async (_case, tokenAfterSend) => {
+    await standIn.fail({ route: "/v1/auth/get-admin", mode: "delay", ms: 100 });
+    const call = failureOf(APIService.get("/auth/get-admin"));
+    // A sign-in while the call is under way: its refusal is not the new session's.
+    await vi.waitFor(() => {
+      expect(standIn.requests("/v1/auth/get-admin")).toHaveLength(1);
+    });
+    UserProvider.token = tokenAfterSend();
+    expect(((await call) as RequestException).statusCode).toBe(401);
+    expect(ended).not.toHaveBeenCalled();
+    expect(warnings()).toEqual(["Unauthorized: please sign in"]);
+  });
+
+  it("a 500 of the signed-in session is an ordinary failure", async () => {
+    UserProvider.token = standIn.tokenFor();
+    await standIn.fail({ route: "/v1/auth/get-admin", mode: "status", status: 500 });
+    await failureOf(APIService.get("/auth/get-admin"));
+    expect(ended).not.toHaveBeenCalled();
+    expect(UserProvider.token).toBeDefined();
   });
 });
 

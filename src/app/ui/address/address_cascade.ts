@@ -219,3 +219,14 @@ export class AddressCascade {
     this.cityController.clear();
   }
 }
+
+/**
+ * What a form with an address still waits for when its save cannot start yet: a state or city
+ * list on its way, or a save already running; nothing when it waits for none of them.
+ */
+export function addressWaitMessage(cascade: AddressCascade, isSaving: boolean): string | undefined {
+  if (cascade.isLoadingStates) return "Loading state list. Please wait";
+  if (cascade.isLoadingCities) return "Loading city list. Please wait";
+  if (isSaving) return "Saving changes. Please wait";
+  return undefined;
+}

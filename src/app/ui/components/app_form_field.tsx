@@ -1,11 +1,7 @@
-import { useId, type CSSProperties, type ReactNode } from "react";
+import { use, useEffect, useId, type CSSProperties, type ReactNode } from "react";
 import { FormFieldType } from "@/app/data/model/form_field_type";
 import type { AppFormFieldProps, DropdownItem } from "./app_form_field_props";
-import { FormDropdown } from "./form_dropdown";
-import { FormFilePicker } from "./form_file_picker";
-import { FormFilterChips } from "./form_filter_chips";
-import { FormSegmentedControl } from "./form_segmented_control";
-import { FormSwitchInput } from "./form_switch_input";
+import type { FormFieldKinds } from "./form_field_kinds";
 import { FormTextInput } from "./form_text_input";
 import { UiColors } from "./ui_colors";
 import "./app_form_field.css";
@@ -13,6 +9,43 @@ import "./app_form_field.css";
 export type { AppFormFieldProps, DropdownItem };
 
 const defaultLabelStyle: CSSProperties = { fontSize: 15, fontWeight: 500, color: UiColors.textBlack };
+
+let loadedKinds: FormFieldKinds | undefined;
+let loadingKinds: Promise<FormFieldKinds> | undefined;
+
+/**
+ * Loads the field kinds other than text (once; a failed download is tried again by the next
+ * call). A screen that renders one of them before they have arrived waits for them under its
+ * loader.
+ */
+export function loadFormFieldKinds(): Promise<FormFieldKinds> {
+  loadingKinds ??= import("./form_field_kinds").then(
+    (m) => (loadedKinds = m.formFieldKinds),
+    (error: unknown) => {
+      loadingKinds = undefined;
+      throw error;
+    },
+  );
+  return loadingKinds;
+}
+
+/** After the first screen has been drawn, the other kinds are fetched while the app is idle. */
+function loadKindsWhenIdle(): () => void {
+  if (loadedKinds || typeof window === "undefined") return () => undefined;
+  const load = () => {
+    loadFormFieldKinds().catch(() => undefined);
+  };
+  if (typeof window.requestIdleCallback === "function") {
+    const id = window.requestIdleCallback(load, { timeout: 3000 });
+    return () => {
+      window.cancelIdleCallback(id);
+    };
+  }
+  const id = window.setTimeout(load, 200);
+  return () => {
+    window.clearTimeout(id);
+  };
+}
 
 /**
  * The one input control: a label above and one input of seven kinds with one filled look.
@@ -25,32 +58,45 @@ export function AppFormField<T>(props: AppFormFieldProps<T>) {
   const fieldType = props.fieldType ?? FormFieldType.textField;
   const hasLabel = props.label !== undefined;
   const inner = props as AppFormFieldProps<unknown>;
+  const isText = fieldType === FormFieldType.textField;
+  useEffect(() => (isText ? loadKindsWhenIdle() : undefined), [isText]);
 
   let input: ReactNode;
-  switch (fieldType) {
-    case FormFieldType.textField:
-      input = <FormTextInput {...inner} inputId={inputId} labelledBy={hasLabel ? labelId : undefined} />;
-      break;
-    case FormFieldType.toggleSwitch:
-      input = <FormSwitchInput {...inner} kind="toggle" />;
-      break;
-    case FormFieldType.checkBox:
-      input = <FormSwitchInput {...inner} kind="checkbox" />;
-      break;
-    case FormFieldType.filePicker:
-      input = <FormFilePicker {...inner} inputId={inputId} labelledBy={hasLabel ? labelId : undefined} />;
-      break;
-    case FormFieldType.filterChip:
-      input = <FormFilterChips {...inner} groupId={inputId} labelledBy={hasLabel ? labelId : undefined} />;
-      break;
-    case FormFieldType.dropDown:
-      input = <FormDropdown {...inner} labelText={props.label} />;
-      break;
-    case FormFieldType.segmentedControl:
-      input = (
-        <FormSegmentedControl {...inner} groupId={inputId} labelledBy={hasLabel ? labelId : undefined} />
-      );
-      break;
+  // Until the other kinds have arrived, a field of theirs holds its screen under the loader.
+  const kinds = isText ? undefined : (loadedKinds ?? use(loadFormFieldKinds()));
+  if (kinds === undefined) {
+    input = <FormTextInput {...inner} inputId={inputId} labelledBy={hasLabel ? labelId : undefined} />;
+  } else {
+    switch (fieldType) {
+      case FormFieldType.toggleSwitch:
+        input = <kinds.FormSwitchInput {...inner} kind="toggle" />;
+        break;
+      case FormFieldType.checkBox:
+        input = <kinds.FormSwitchInput {...inner} kind="checkbox" />;
+        break;
+      case FormFieldType.filePicker:
+        input = (
+          <kinds.FormFilePicker {...inner} inputId={inputId} labelledBy={hasLabel ? labelId : undefined} />
+        );
+        break;
+      case FormFieldType.filterChip:
+        input = (
+          <kinds.FormFilterChips {...inner} groupId={inputId} labelledBy={hasLabel ? labelId : undefined} />
+        );
+        break;
+      case FormFieldType.dropDown:
+        input = <kinds.FormDropdown {...inner} labelText={props.label} />;
+        break;
+      case FormFieldType.segmentedControl:
+        input = (
+          <kinds.FormSegmentedControl
+            {...inner}
+            groupId={inputId}
+            labelledBy={hasLabel ? labelId : undefined}
+          />
+        );
+        break;
+    }
   }
 
   return (

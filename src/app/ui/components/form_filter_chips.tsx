@@ -72,6 +72,8 @@ export const FormFilterChips = observer(function FormFilterChips(props: FormFilt
                 const next = chosen ? "" : option;
                 onSelect?.(next);
                 store.setValue(name, next);
+                // A choice answers the group's message; the next validation asks again.
+                if (next !== "") store.setError(name, undefined);
               }}
             >
               {chipCaption(option)}

@@ -2,7 +2,7 @@ import { action, actionBound, computed, makeObservable, observable, observableRe
 import { nav as appNav, type Navigator } from "@/platform/navigation";
 import type { FormValues } from "@/platform/form_store";
 import { PagedList, type PageRequest } from "@/platform/paged_list";
-import { logE } from "@/app/data/config/logger";
+import { logE, logW } from "@/app/data/config/logger";
 import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { UserProvider } from "@/app/data/local/user_provider";
 import { ApiKeyEntity } from "@/app/data/model/api_key_entity";
@@ -11,8 +11,10 @@ import { parseMarkup } from "@/app/data/model/partner_form_state";
 import { ApiKeyProvider } from "@/app/data/provider/api_key_provider";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { AppException } from "@/app/data/remote/app_exception";
+import { changeNotConfirmedMessage, unconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
 import { appLoading, type LoadingOverlay } from "@/app/ui/components/loading_overlay";
+import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 
 /** Keys per page. */
 export const apiKeyPageSize = 20;
@@ -34,6 +36,8 @@ export interface ApiKeyControllerDeps {
   nav?: Navigator;
   messages?: typeof appSnackbar;
   loading?: Pick<LoadingOverlay, "show" | "dismiss">;
+  /** The last-resort handler of errors that are no ordinary failure. */
+  handleError?: (error: unknown) => void;
 }
 
 /**
@@ -58,6 +62,7 @@ export class ApiKeyController {
   private readonly nav: Navigator;
   private readonly messages: typeof appSnackbar;
   private readonly loading: Pick<LoadingOverlay, "show" | "dismiss">;
+  private readonly handleError: (error: unknown) => void;
 
   constructor(deps: ApiKeyControllerDeps = {}) {
     this.provider = deps.provider ?? ApiKeyProvider;
@@ -66,6 +71,7 @@ export class ApiKeyController {
     this.nav = deps.nav ?? appNav;
     this.messages = deps.messages ?? appSnackbar;
     this.loading = deps.loading ?? appLoading;
+    this.handleError = deps.handleError ?? letMeHandleAllErrors;
     this.status = this.users.user?.apiKeyStatus === true;
     this.apiKeyStatusValue = this.status ? "Y" : "N";
     const pages = new WeakMap<PageRequest, ApiKeyEntity>();
@@ -165,12 +171,26 @@ export class ApiKeyController {
     return this.list.loadMore(options);
   }
 
-  /** The Add form's submit: the created key is appended to the list. */
+  /**
+   * The Add form's submit: the created key is appended to the list. A reply that does not
+   * confirm the key says so and loads the list again (the server may hold the key); the form
+   * stays open.
+   */
   async create(values: FormValues): Promise<boolean> {
     const key = await this.provider.createApiKey(values);
+    if (key === unconfirmedWrite) return this.unconfirmed();
     if (!key) return false;
     this.list.setItems([...this.list.items, key]);
     return true;
+  }
+
+  /** A write the server did not confirm: the message bar, the list read anew; not a success. */
+  private unconfirmed(): false {
+    this.messages(changeNotConfirmedMessage, { snackbarState: SnackbarState.warning });
+    this.fetchAPIKeys().catch((error: unknown) => {
+      this.handleError(error);
+    });
+    return false;
   }
 
   /**
@@ -187,6 +207,7 @@ export class ApiKeyController {
       textOf(values.value),
       parseMarkup(values.markup) ?? 0,
     );
+    if (saved === unconfirmedWrite) return this.unconfirmed();
     if (!saved) return false;
     this.list.setItems(
       this.list.items.map((k) =>
@@ -241,7 +262,8 @@ export class ApiKeyController {
   /**
    * The sheet's "Save": sends the chosen master state. A saved account replaces the session
    * user, closes the sheet and says so; an answer without an account keeps the sheet open. A
-   * request failure passes on; the busy state ends in every case.
+   * failed request keeps it open too: the REST client's message bar has told the user, and
+   * the failure is only logged. Any other error passes on; the busy state ends in every case.
    */
   async updateApiKeyStatus(): Promise<void> {
     if (this.isSaving) return;
@@ -249,7 +271,14 @@ export class ApiKeyController {
       this.isSaving = true;
     });
     try {
-      const user = await this.auth.editUserData({ api_key_status: this.apiKeyStatusValue === "Y" });
+      let user;
+      try {
+        user = await this.auth.editUserData({ api_key_status: this.apiKeyStatusValue === "Y" });
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        logW(error);
+        return;
+      }
       if (user.id === undefined) {
         this.messages("Something went wrong. Please try again later.", {
           snackbarState: SnackbarState.danger,

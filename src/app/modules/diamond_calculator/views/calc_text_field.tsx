@@ -1,14 +1,13 @@
 import {
   useEffect,
   useId,
-  useLayoutEffect,
   useRef,
   type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { observer } from "mobx-react-lite";
+import { reaction } from "mobx";
 
 import { InputDecoration } from "@/app/ui/components/input_decoration";
 import { UiColors, withOpacity } from "@/app/ui/components/ui_colors";
@@ -52,17 +51,14 @@ export interface CalcTextFieldProps {
 /**
  * The labelled decimal field of the price calculator: one line, a decimal keyboard with the
  * Done key, the decimal filters on every edit, a light haptic tap on every tap, and the whole
- * text selected whenever its controller asks (on gaining the focus, after a recompute).
+ * text selected whenever its controller asks (on gaining the focus, after a recompute). It
+ * draws once: the text and the selection go straight to the input as its holder changes.
  */
-export const CalcTextField = observer(function CalcTextField(props: CalcTextFieldProps) {
+export function CalcTextField(props: CalcTextFieldProps) {
   const { controller, focusNode, onChanged } = props;
-  const text = controller.text;
-  const selectRequests = controller.selectAllRequests;
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
-  const lastSelection = useRef({ start: text.length, end: text.length });
-  const pendingSelection = useRef<TextEditingValue | undefined>(undefined);
-  const appliedRequests = useRef(selectRequests);
+  const lastSelection = useRef({ start: 0, end: 0 });
   const justFocused = useRef(false);
 
   useEffect(() => {
@@ -81,20 +77,29 @@ export const CalcTextField = observer(function CalcTextField(props: CalcTextFiel
     };
   }, [focusNode]);
 
-  // Selection requests and filtered edits are applied once the new text is on screen.
-  useLayoutEffect(() => {
+  // The text follows its holder straight into the input, without drawing the field again: a
+  // wheel step rewrites three fields, and only their values change. A selection request
+  // comes after the new text.
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const pending = pendingSelection.current;
-    if (pending) {
-      pendingSelection.current = undefined;
-      if (document.activeElement === el) el.setSelectionRange(pending.selectionStart, pending.selectionEnd);
-    }
-    if (appliedRequests.current !== selectRequests) {
-      appliedRequests.current = selectRequests;
-      if (document.activeElement === el) el.select();
-    }
-  });
+    const show = (text: string) => {
+      if (el.value !== text) el.value = text;
+    };
+    show(controller.text);
+    const disposeText = reaction(() => controller.text, show);
+    const disposeSelect = reaction(
+      () => controller.selectAllRequests,
+      () => {
+        show(controller.text);
+        if (document.activeElement === el) el.select();
+      },
+    );
+    return () => {
+      disposeText();
+      disposeSelect();
+    };
+  }, [controller]);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const el = event.currentTarget;
@@ -103,6 +108,7 @@ export const CalcTextField = observer(function CalcTextField(props: CalcTextFiel
       selectionStart: el.selectionStart ?? el.value.length,
       selectionEnd: el.selectionEnd ?? el.value.length,
     };
+    const text = controller.text;
     const old: TextEditingValue = {
       text,
       selectionStart: lastSelection.current.start,
@@ -110,15 +116,11 @@ export const CalcTextField = observer(function CalcTextField(props: CalcTextFiel
     };
     const result = applyInputFormatters([...decimalFilters, ...(props.extraFormatters ?? [])], old, typed);
     lastSelection.current = { start: result.selectionStart, end: result.selectionEnd };
+    if (result.text !== text) onChanged?.(result.text);
+    // A refused or filtered edit: the input shows the text that stands, with its caret.
+    if (el.value !== controller.text) el.value = controller.text;
     if (result.text !== typed.text || result.selectionStart !== typed.selectionStart)
-      pendingSelection.current = result;
-    if (result.text === text) {
-      // A refused edit: the old text stands (the input is put back when it draws again).
-      el.value = text;
       el.setSelectionRange(result.selectionStart, result.selectionEnd);
-      return;
-    }
-    onChanged?.(result.text);
   };
 
   const onSelect = () => {
@@ -163,7 +165,7 @@ export const CalcTextField = observer(function CalcTextField(props: CalcTextFiel
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
-          value={text}
+          defaultValue={controller.text}
           placeholder={props.hintText}
           readOnly={props.readOnly ?? false}
           aria-label={props.accessibleName}
@@ -202,4 +204,4 @@ export const CalcTextField = observer(function CalcTextField(props: CalcTextFiel
       </InputDecoration>
     </div>
   );
-});
+}

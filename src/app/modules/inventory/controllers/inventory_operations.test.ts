@@ -8,6 +8,7 @@ import { UserProvider } from "@/app/data/local/user_provider";
 import { FilterEntity } from "@/app/data/model/filter_entity";
 import { readMarkup } from "@/app/data/model/markup_text";
 import { UserEntity } from "@/app/data/model/user_entity";
+import { changeNotConfirmedMessage } from "@/app/data/remote/unconfirmed_write";
 import { SnackbarState, type appSnackbar } from "@/app/ui/components/app_snackbar";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import type { share } from "@/app/utils/share";
@@ -489,25 +490,40 @@ describe("marketplace markup", () => {
     expect(standIn.requests("/v1/auth/update-stock-offset")[0]?.body).toEqual({ markup: 4 });
   });
 
-  it("a refused save closes the sheet and keeps the user's markup; a second tap while saving sends nothing", async () => {
+  async function openSheet(): Promise<string | undefined> {
     const controller = newInventory();
     controller.onMenuSelected("settings");
     await vi.waitFor(() => {
       expect(nav.top?.name).toBe("inventory-settings");
     });
-    const key = nav.top?.key;
+    return nav.top?.key;
+  }
+
+  it.each([
+    ["refused", { mode: "status", status: 500, message: refusal }],
+    ["answered without a good status", { mode: "status", status: 202, body: { status: 202, message: "Queued" } }],
+    ["dropped", { mode: "drop" }],
+  ])(
+    "a %s save keeps the sheet open and the user's markup; a second tap while saving sends nothing",
+    async (_case, failure) => {
+      const key = await openSheet();
+      const sheet = new InventorySettingsController();
+      await standIn.fail({ route: "/v1/auth/update-stock-offset", ...failure });
+      const first = sheet.updateSettings({ vyx_marketplace_offset: "9" }, key);
+      const second = sheet.updateSettings({ vyx_marketplace_offset: "8" }, key);
+      await Promise.all([first, second]);
+      expect(standIn.requests("/v1/auth/update-stock-offset")).toHaveLength(1);
+      expect(UserProvider.user?.vyxMarkup).toBe(-2.5);
+      expect(nav.top?.key).toBe(key);
+      expect(sheet.isSavingSettings).toBe(false);
+    },
+  );
+
+  it("a saved markup closes the sheet", async () => {
+    const key = await openSheet();
     const sheet = new InventorySettingsController();
-    await standIn.fail({
-      route: "/v1/auth/update-stock-offset",
-      mode: "status",
-      status: 500,
-      message: refusal,
-    });
-    const first = sheet.updateSettings({ vyx_marketplace_offset: "9" }, key);
-    const second = sheet.updateSettings({ vyx_marketplace_offset: "8" }, key);
-    await Promise.all([first, second]);
-    expect(standIn.requests("/v1/auth/update-stock-offset")).toHaveLength(1);
-    expect(UserProvider.user?.vyxMarkup).toBe(-2.5);
+    await sheet.updateSettings({ vyx_marketplace_offset: "9" }, key);
+    expect(UserProvider.user?.vyxMarkup).toBe(-9);
     expect(nav.stack.some((e) => e.key === key)).toBe(false);
   });
 });
@@ -535,6 +551,23 @@ describe("reprice", () => {
     expect(page.isUpdatingPrice).toBe(false);
     // Opened again, the page shows the mode chosen the first time.
     expect((await openReprice(controller)).priceUpdateMode).toBe("discount");
+  });
+
+  it("a reprice answered without data says it is not confirmed, reloads the list and keeps the page", async () => {
+    const controller = await loadedController();
+    const reprice = new UpdateRapPriceController({ inventory: controller, messages: snackbar });
+    void nav.toNamed("/update-rap-price");
+    await vi.waitFor(() => {
+      expect(nav.currentRoute).toBe("/update-rap-price");
+    });
+    await standIn.fail({ route: "/v1/auth/update-stock-price", mode: "no_data" });
+    clearLog();
+    snackbar.mockClear();
+    await reprice.updateRapPrice();
+    expect(snackbar.mock.calls).toEqual([[changeNotConfirmedMessage, { snackbarState: SnackbarState.warning }]]);
+    expect(standIn.requests("/v1/auth/stock/filter/0/20")).toHaveLength(1);
+    expect(nav.currentRoute).toBe("/update-rap-price");
+    expect(reprice.isUpdatingPrice).toBe(false);
   });
 
   it("a failed reprice keeps the page open and the button usable", async () => {

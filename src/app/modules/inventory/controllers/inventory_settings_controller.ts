@@ -50,7 +50,11 @@ export class InventorySettingsController {
     this.settingsMarkupNegative = !this.settingsMarkupNegative;
   }
 
-  /** Saves the signed markup; the signed-in user takes it when the server did. Closes the sheet `sheetKey` either way. */
+  /**
+   * Saves the signed markup; when the server did, the signed-in user takes it and the sheet
+   * `sheetKey` closes. A refused or failed save keeps the sheet open with what was typed (the
+   * REST client's message bar has said why).
+   */
   async updateSettings(values: FormValues, sheetKey?: string): Promise<void> {
     if (this.isSavingSettings) return;
     this.isSavingSettings = true;
@@ -62,7 +66,7 @@ export class InventorySettingsController {
         user.vyxMarkup = markup;
         this.users.updateUser(user);
       }
-      if (sheetKey !== undefined) this.nav.closeEntry(sheetKey, saved);
+      if (saved && sheetKey !== undefined) this.nav.closeEntry(sheetKey, true);
     } finally {
       runInAction(() => {
         this.isSavingSettings = false;

@@ -149,20 +149,27 @@ async function submit(form: Form): Promise<void> {
 const sentBodies = (path: string) =>
   standIn.requests(`/v1${path}`).map((r) => (r.body as { data: Record<string, unknown> }).data);
 
-/** Everything a new white stone needs, chosen and typed as on the page. */
+/** Taps the chip of a group on screen. */
+function tap(name: string, caption: string): void {
+  const chip = document.querySelector(`[data-field="${name}"] button[aria-label="${caption.toUpperCase()}"]`);
+  if (!chip) throw new Error(`no chip ${caption} in ${name}`);
+  fireEvent.click(chip);
+}
+
+/** Everything a new white stone needs, chosen and typed on the Basic step; the prices stored. */
 function fillNewStone(form: Form, overrides: Record<string, string> = {}): void {
   const { c } = form;
+  typeInto("stock #", "T-1");
+  typeInto("carat weight", overrides["carat weight"] ?? "0.5");
+  tap("shape", "Pear");
+  tap("color", overrides.color ?? "n");
+  tap("clarity", "VS1");
+  tap("polish", "ex");
+  tap("symmetry", "ex");
   act(() => {
-    c.formKey.setInternalValue("stock #", overrides["stock #"] ?? "T-1");
-    c.formKey.setInternalValue("carat weight", overrides["carat weight"] ?? "0.5");
     c.formKey.setInternalValue("price per carat", overrides["price per carat"] ?? "900");
     c.formKey.setInternalValue("final price", overrides["final price"] ?? "450.00");
-    c.choose("shape", "Pear");
-    c.choose("color", overrides.color ?? "n");
-    c.choose("clarity", "VS1");
-    c.choose("polish", "ex");
-    c.choose("symmetry", "ex");
-    c.onWeightChanged(overrides["carat weight"] ?? "0.5");
+    if (overrides.discount !== undefined) c.formKey.setInternalValue("discount", overrides.discount);
   });
 }
 
@@ -379,14 +386,12 @@ describe("submit", () => {
   it("sends a fancy stone with its white keys cleared and no lab keys for the lab None", async () => {
     const form = openForm(await stoneArgument("VX10001"));
     const { c } = form;
-    act(() => {
-      c.useFancyColor();
-      c.choose("fancyColor", "pink");
-      c.choose("fancyColorIntensity", "Vivid");
-      c.choose("fancyColorOvertone", "None");
-      c.formKey.setInternalValue("certificate id", "");
-      c.choose("lab", "None");
-    });
+    fireEvent.click(screen.getByRole("button", { name: "Fancy Color" }));
+    tap("fancy color main body", "pink");
+    tap("fancy color intensity", "Vivid");
+    tap("fancy color overtone", "None");
+    typeInto("certificate id", "");
+    tap("lab", "None");
     go(form, 3);
     await submit(form);
     const [body] = sentBodies("/auth/edit-stock/single");
@@ -417,18 +422,29 @@ describe("submit", () => {
 
   it.each([
     [{ "final price": "0" }, [], "Please enter Total Price"],
-    [{ "price per carat": "" }, [], "Please enter Price Per Carat"],
-    [{}, [["girdleThin", "Thick"], ["girdleThick", "Medium"]], "Girdle thickness should be more or equal to Girdle thinnest"],
-    [{}, [["girdleThin", "THICK"], ["girdleThick", "MEDIUM"]], "Girdle thickness should be more or equal to Girdle thinnest"],
-    [{ color: "d" }, [], "Please enter Discount"],
+    [{ "price per carat": "0" }, [], "Please enter Price Per Carat"],
+    [
+      {},
+      [
+        ["girdle (thinnest)", "Thick"],
+        ["girdle (thickest)", "Medium"],
+      ],
+      "Girdle thickness should be more or equal to Girdle thinnest",
+    ],
+    [
+      {},
+      [
+        ["girdle (thinnest)", "THICK"],
+        ["girdle (thickest)", "MEDIUM"],
+      ],
+      "Girdle thickness should be more or equal to Girdle thinnest",
+    ],
+    [{ color: "d", discount: "" }, [], "Please enter Discount"],
   ] as const)("stops with a message for %j %j", async (values, grades, message) => {
     const form = openForm();
     fillNewStone(form, values);
     act(() => {
-      for (const [key, grade] of grades) {
-        form.c.choose(key, grade);
-        form.c.formKey.setInternalValue(key === "girdleThin" ? "girdle (thinnest)" : "girdle (thickest)", grade);
-      }
+      for (const [key, grade] of grades) form.c.formKey.setInternalValue(key, grade);
     });
     go(form, 3);
     await submit(form);

@@ -22,9 +22,8 @@ export const StepBottomBar = observer(function StepBottomBar({
       <div className="manage-diamond-buttons">
         <AppButton
           text="Previous"
-          className={step === 0 ? "manage-diamond-greyed" : undefined}
-          color={UiColors.white}
-          textColor={UiColors.textBlack}
+          color={step === 0 ? UiColors.fill : UiColors.white}
+          textColor={step === 0 ? UiColors.hint : UiColors.textBlack}
           borderSide={`1px solid ${UiColors.outline}`}
           fontWeight={700}
           onPressed={() => {

@@ -11,8 +11,10 @@ import { APIService, type PickedFile } from "@/app/data/remote/api_service";
 import { AppException } from "@/app/data/remote/app_exception";
 import { SettingController } from "@/app/modules/setting/controllers/setting_controller";
 import { AppRoutes } from "@/app/routes/app_routes";
-import { AddressCascade, type LocationSource } from "@/app/ui/address/address_cascade";
+import { AddressCascade, addressWaitMessage, type LocationSource } from "@/app/ui/address/address_cascade";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { dialCodeOf } from "@/app/ui/contact/phone_parts";
+import { chooseStoreType, clearStoreTypes } from "@/app/ui/contact/store_type_choice";
 import type { Country } from "@/app/utils/country_service_ext";
 import { countryByPhoneCode, india, sampleNumber } from "@/app/utils/country_table";
 import { MapExt } from "@/app/utils/map_ext";
@@ -73,19 +75,6 @@ const sessionOfUserProvider: ManageStoreSession = {
     return UserProvider.user;
   },
 };
-
-/** The part of a stored "91-9876543210" before the first "-" (the whole text without one). */
-function dialCodeOf(text: string | undefined): string | undefined {
-  if (text === undefined || text === "") return undefined;
-  const dash = text.indexOf("-");
-  return dash < 0 ? text : text.slice(0, dash);
-}
-
-/** The part after the last "-": what the phone and WhatsApp fields show. */
-export function numberPartOf(text: string | undefined): string {
-  if (text === undefined) return "";
-  return text.slice(text.lastIndexOf("-") + 1);
-}
 
 /** The phone field's rules for a country: "X" per character of its example number, and the limit. */
 export function phoneRulesOf(country: Country): { hint: string; maxLength: number } {
@@ -233,8 +222,7 @@ export class ManageStoreController implements Controller {
   // ---- lifecycle ----
 
   onInit(): void {
-    for (const type of this.storeTypes) type.selected = false;
-    this.storeTypes = [...this.storeTypes];
+    this.storeTypes = clearStoreTypes(this.storeTypes);
     this.initAddress().catch((error: unknown) => {
       logE(error);
     });
@@ -275,8 +263,7 @@ export class ManageStoreController implements Controller {
   }
 
   manageCategory(storeType: StoreType, selected: boolean): void {
-    for (const type of this.storeTypes) if (type.key === storeType.key) type.selected = selected;
-    this.storeTypes = [...this.storeTypes];
+    this.storeTypes = chooseStoreType(this.storeTypes, storeType, selected);
   }
 
   private get selectedStoreTypeKeys(): string {
@@ -374,13 +361,7 @@ export class ManageStoreController implements Controller {
       void this.onContinue();
       return;
     }
-    const waiting = this.isStatesLoading
-      ? "Loading state list. Please wait"
-      : this.isCitiesLoading
-        ? "Loading city list. Please wait"
-        : this.isSaving
-          ? "Saving changes. Please wait"
-          : undefined;
+    const waiting = addressWaitMessage(this.address, this.isSaving);
     if (waiting !== undefined) this.snackbar(waiting);
   }
 

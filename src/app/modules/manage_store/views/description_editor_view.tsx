@@ -1,11 +1,12 @@
 import { lazy, Suspense } from "react";
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 
 import { ManageStoreController } from "@/app/modules/manage_store/controllers/manage_store_controller";
-import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
+import { BackTitleHeader } from "@/app/ui/components/back_title_header";
+import { FormFooter } from "@/app/ui/components/form_footer";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { useController } from "@/platform/use_controller";
 import "./manage_store.css";
@@ -22,14 +23,7 @@ export const DescriptionEditorView = observer(function DescriptionEditorView() {
   const controller = useController(ManageStoreController);
   return (
     <IonPage className="description-editor-page" data-testid="description-editor-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Description</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleHeader title="Description" />
       <IonContent className="description-editor-content" scrollY={false}>
         <div className="description-editor-body">
           <Suspense fallback={<AppLoader />}>
@@ -37,7 +31,7 @@ export const DescriptionEditorView = observer(function DescriptionEditorView() {
           </Suspense>
         </div>
       </IonContent>
-      <IonFooter className="manage-store-footer">
+      <FormFooter>
         <div className="description-editor-actions">
           <AppButton
             text="Close"
@@ -59,7 +53,7 @@ export const DescriptionEditorView = observer(function DescriptionEditorView() {
             }}
           />
         </div>
-      </IonFooter>
+      </FormFooter>
     </IonPage>
   );
 });

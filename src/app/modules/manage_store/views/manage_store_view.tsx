@@ -1,24 +1,11 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import {
-  businessOutline,
   callOutline,
   closeOutline,
-  globeOutline,
   idCardOutline,
   imageOutline,
-  locationOutline,
-  logoSkype,
   logoWechat,
   logoWhatsapp,
   mailOutline,
@@ -28,24 +15,25 @@ import {
 } from "ionicons/icons";
 
 import { AppValidation } from "@/app/data/config/app_validation";
-import type { StoreType } from "@/app/data/model/store_type";
 import {
   ManageStoreController,
-  numberPartOf,
   phoneRulesOf,
   validateCompanyName,
 } from "@/app/modules/manage_store/controllers/manage_store_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { AddressFields } from "@/app/ui/address/address_fields";
-import { AppBackButton } from "@/app/ui/components/app_back_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppLoader } from "@/app/ui/components/app_loader";
-import { CardTitle } from "@/app/ui/components/card_title";
-import { chipBorderSide, chipStyle } from "@/app/ui/components/chip_styles";
-import { countryPicker } from "@/app/ui/components/country_picker";
+import { BackTitleHeader } from "@/app/ui/components/back_title_header";
+import { FormFooter } from "@/app/ui/components/form_footer";
 import { UiColors } from "@/app/ui/components/ui_colors";
-import { numbersOnly } from "@/app/utils/input_formatters";
+import { CompanyAddressCard } from "@/app/ui/contact/company_address_card";
+import { DialCodeField } from "@/app/ui/contact/dial_code_field";
+import { FormCard } from "@/app/ui/contact/form_card";
+import { GrowNotice } from "@/app/ui/contact/grow_notice";
+import { OnlineContactFields } from "@/app/ui/contact/online_contact_fields";
+import { numberPartOf } from "@/app/ui/contact/phone_parts";
+import { StoreTypeChips } from "@/app/ui/contact/store_type_chips";
 import { FormScope } from "@/platform/form_scope";
 import { useController } from "@/platform/use_controller";
 import "./manage_store.css";
@@ -155,40 +143,6 @@ const StoreLogo = observer(function StoreLogo({ controller }: Ctl) {
   );
 });
 
-/** A notice that grows in and shrinks out. */
-function Notice({ open, text }: { open: boolean; text: string }) {
-  return (
-    <div className="manage-store-notice" data-open={open || undefined}>
-      <div className="manage-store-notice-inner">
-        {open && (
-          <p className="manage-store-notice-text" role="alert">
-            {text}
-          </p>
-        )}
-      </div>
-    </div>
-  );
-}
-
-function storeTypeChip(controller: ManageStoreController, storeType: StoreType) {
-  const selected = storeType.selected;
-  return (
-    <button
-      key={storeType.key}
-      type="button"
-      className="manage-store-chip"
-      aria-pressed={selected}
-      data-selected={selected || undefined}
-      style={{ border: chipBorderSide(selected), ...chipStyle() }}
-      onClick={() => {
-        if (!controller.isSaving) controller.manageCategory(storeType, !selected);
-      }}
-    >
-      {storeType.label}
-    </button>
-  );
-}
-
 const DescriptionPreview = observer(function DescriptionPreview({ controller }: Ctl) {
   const preview = controller.previewController;
   return (
@@ -207,7 +161,7 @@ const StoreCard = observer(function StoreCard({ controller }: Ctl) {
   return (
     <section className="manage-store-card manage-store-store-card" aria-label="Store">
       <StoreLogo controller={controller} />
-      <Notice open={!controller.isLogoValid} text="Please pick a logo for your company" />
+      <GrowNotice open={!controller.isLogoValid} text="Please pick a logo for your company" />
       <AppFormField<string>
         name="company_name"
         label="Company Name"
@@ -245,10 +199,8 @@ const StoreCard = observer(function StoreCard({ controller }: Ctl) {
       >
         What do you deal in ?
       </span>
-      <div className="manage-store-chips" role="group" aria-labelledby="manage-store-deal-in">
-        {controller.storeTypes.map((type) => storeTypeChip(controller, type))}
-      </div>
-      <Notice open={!storeTypeValid} text="Select the type of diamonds you will be selling here" />
+      <StoreTypeChips controller={controller} className="manage-store-chips" labelledBy="manage-store-deal-in" />
+      <GrowNotice open={!storeTypeValid} text="Select the type of diamonds you will be selling here" />
     </section>
   );
 });
@@ -259,9 +211,7 @@ const ContactCard = observer(function ContactCard({ controller }: Ctl) {
   const phone = phoneRulesOf(controller.phoneCountry);
   const whatsApp = phoneRulesOf(controller.whatsAppCountry);
   return (
-    <section className="manage-store-card" aria-label="Contact Details">
-      <CardTitle title="Contact Details" icon={idCardOutline} />
-      <hr className="manage-store-divider" />
+    <FormCard className="manage-store-card" title="Contact Details" icon={idCardOutline}>
       <AppFormField<string>
         name="email"
         hintText="eg. contact@diamond.co"
@@ -272,7 +222,7 @@ const ContactCard = observer(function ContactCard({ controller }: Ctl) {
         validator={AppValidation.validateEmail}
         textInputAction="done"
       />
-      <div className="manage-store-names">
+      <div className="contact-names">
         <AppFormField<string>
           name="first_name"
           hintText="eg. John"
@@ -291,88 +241,48 @@ const ContactCard = observer(function ContactCard({ controller }: Ctl) {
           textInputAction="done"
         />
       </div>
-      <AppFormField<string>
+      <DialCodeField
         name="phone"
         hintText={phone.hint === "" ? undefined : phone.hint}
-        keyboardType="phone"
-        inputFormatters={[numbersOnly]}
+        icon={callOutline}
+        country={controller.phoneCountry}
+        onCountry={controller.selectPhoneCountry}
         maxLength={phone.maxLength}
-        prefixIcon={
-          <span className="manage-store-phone-prefix">
-            {icon(callOutline)}
-            {countryPicker((value) => {
-              controller.selectPhoneCountry(value);
-            }, controller.phoneCountry)}
-          </span>
-        }
         initialValue={numberPartOf(user?.phone)}
         readOnly={busy}
-        textInputAction="done"
       />
-      <hr className="manage-store-divider" />
-      <AppFormField<string>
-        name="website"
-        hintText="eg. https://www.diamond.co"
-        keyboardType="url"
-        prefixIcon={icon(globeOutline)}
-        initialValue={user?.website ?? ""}
+      <hr className="form-card-divider" />
+      <OnlineContactFields
+        contacts={user}
         readOnly={busy}
-        textInputAction="done"
-      />
-      <AppFormField<string>
-        name="whatsapp"
-        hintText="WhatsApp"
-        keyboardType="phone"
-        inputFormatters={[numbersOnly]}
-        maxLength={whatsApp.maxLength}
-        prefixIcon={
-          <span className="manage-store-phone-prefix manage-store-whatsapp">
-            {icon(logoWhatsapp)}
-            {countryPicker((value) => {
-              controller.selectWhatsAppCountry(value);
-            }, controller.whatsAppCountry)}
-          </span>
+        labelled={false}
+        wechatIcon={logoWechat}
+        whatsapp={
+          <DialCodeField
+            name="whatsapp"
+            hintText="WhatsApp"
+            icon={logoWhatsapp}
+            prefixClassName="manage-store-whatsapp"
+            country={controller.whatsAppCountry}
+            onCountry={controller.selectWhatsAppCountry}
+            maxLength={whatsApp.maxLength}
+            initialValue={numberPartOf(user?.whatsapp)}
+            readOnly={busy}
+          />
         }
-        initialValue={numberPartOf(user?.whatsapp)}
-        readOnly={busy}
-        textInputAction="done"
       />
-      <AppFormField<string>
-        name="skype"
-        hintText="eg. @skypeId"
-        prefixIcon={icon(logoSkype)}
-        initialValue={user?.skype ?? ""}
-        readOnly={busy}
-        textInputAction="done"
-      />
-      <AppFormField<string>
-        name="wechat"
-        hintText="WeChat Number / ID"
-        prefixIcon={icon(logoWechat)}
-        initialValue={user?.wechat ?? ""}
-        readOnly={busy}
-        textInputAction="done"
-      />
-    </section>
+    </FormCard>
   );
 });
 
 const AddressCard = observer(function AddressCard({ controller }: Ctl) {
   return (
-    <section className="manage-store-card" aria-label="Company Address">
-      <CardTitle title="Company Address" icon={businessOutline} />
-      <hr className="manage-store-divider" />
-      <AppFormField<string>
-        name="address"
-        label="Address"
-        hintText="Address Line 1"
-        prefixIcon={icon(locationOutline)}
-        initialValue={controller.user?.address ?? ""}
-        readOnly={controller.isSaving}
-        textInputAction="done"
-      />
-      <AddressFields cascade={controller.address} addressField="address" />
-    </section>
+    <CompanyAddressCard
+      className="manage-store-card"
+      cascade={controller.address}
+      initialAddress={controller.user?.address ?? ""}
+      readOnly={controller.isSaving}
+    />
   );
 });
 
@@ -414,14 +324,7 @@ export const ManageStoreView = observer(function ManageStoreView() {
   }, [controller]);
   return (
     <IonPage className="manage-store-page" data-testid="manage-store-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Manage Store</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleHeader title="Manage Store" />
       <IonContent ref={content} className="manage-store-content">
         <FormScope store={controller.formKey}>
           <form
@@ -437,9 +340,9 @@ export const ManageStoreView = observer(function ManageStoreView() {
           </form>
         </FormScope>
       </IonContent>
-      <IonFooter className="manage-store-footer">
+      <FormFooter>
         <SaveButton controller={controller} />
-      </IonFooter>
+      </FormFooter>
     </IonPage>
   );
 });

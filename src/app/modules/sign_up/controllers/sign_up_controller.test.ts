@@ -9,6 +9,7 @@ import { UserEntity } from "@/app/data/model/user_entity";
 import { SignUpBinding } from "@/app/modules/sign_up/bindings/sign_up_binding";
 import { TabsArgs } from "@/app/modules/tabs/tabs_args";
 import { SnackbarState } from "@/app/ui/components/app_snackbar";
+import { splitPhone } from "@/app/ui/contact/phone_parts";
 import { countryByCode } from "@/app/utils/country_table";
 import { nav } from "@/platform/navigation";
 import { LocalPushMessaging, pushMessaging } from "@/platform/push_messaging";
@@ -18,7 +19,6 @@ import {
   acceptTermsMessage,
   selectStoreTypeMessage,
   SignUpController,
-  splitPhone,
   type SignUpCollaborators,
 } from "./sign_up_controller";
 

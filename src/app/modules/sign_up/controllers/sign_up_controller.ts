@@ -14,8 +14,10 @@ import { normaliseEmail } from "@/app/modules/sign_in/controllers/sign_in_contro
 import { TabsArgs } from "@/app/modules/tabs/tabs_args";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { openContactDetails } from "@/app/modules/sign_up/contact_details";
-import { AddressCascade, type LocationSource } from "@/app/ui/address/address_cascade";
+import { AddressCascade, addressWaitMessage, type LocationSource } from "@/app/ui/address/address_cascade";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
+import { splitPhone } from "@/app/ui/contact/phone_parts";
+import { chooseStoreType, clearStoreTypes } from "@/app/ui/contact/store_type_choice";
 import type { Country } from "@/app/utils/country_service_ext";
 import { countryByPhoneCode, india, sampleNumber } from "@/app/utils/country_table";
 import { deviceId } from "@/app/utils/device_id";
@@ -61,14 +63,6 @@ const sessionOfUserProvider: SignUpSession = {
     UserProvider.onLogin(user, token);
   },
 };
-
-/** "91-9876543210" as [dial code, number]: before the first and after the last "-"; no "-": both. */
-export function splitPhone(text: string | undefined): [string, string] {
-  const value = text ?? "";
-  const first = value.indexOf("-");
-  if (first < 0) return [value, value];
-  return [value.slice(0, first), value.slice(value.lastIndexOf("-") + 1)];
-}
 
 function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -187,13 +181,11 @@ export class SignUpController implements Controller {
 
   /** Clears both shared store-type flags (the store profile may have set them earlier). */
   _resetStoreType(): void {
-    for (const type of this.storeTypes) type.selected = false;
-    this.storeTypes = [...this.storeTypes];
+    this.storeTypes = clearStoreTypes(this.storeTypes);
   }
 
   manageCategory(storeType: StoreType, selected: boolean): void {
-    for (const type of this.storeTypes) if (type.key === storeType.key) type.selected = selected;
-    this.storeTypes = [...this.storeTypes];
+    this.storeTypes = chooseStoreType(this.storeTypes, storeType, selected);
   }
 
   togglePasswordHidden(): void {
@@ -368,13 +360,7 @@ export class SignUpController implements Controller {
       void this.saveUser();
       return;
     }
-    const waiting = this.isLoadingStates
-      ? "Loading state list. Please wait"
-      : this.isLoadingCities
-        ? "Loading city list. Please wait"
-        : this.isSaving
-          ? "Saving changes. Please wait"
-          : undefined;
+    const waiting = addressWaitMessage(this.address, this.isSaving);
     if (waiting !== undefined) this.snackbar(waiting);
   }
 

@@ -138,10 +138,12 @@ function readValue(kind: Kind, value: unknown, label: string, where: string): un
  * A value of a single-stone add or edit, read as the client sends it: texts (or null) from the
  * stone form, and the header form of the details page, whose number fields hold JSON numbers.
  * "" clears a field. A number field takes a JSON number or a text with "." as its decimal
- * point; a flag or "is active" takes "Y" or "N".
+ * point; a flag or "is active" takes "Y" or "N". An empty text stays empty; an emptied number or
+ * flag becomes none.
  */
 function readStrictValue(kind: Kind, value: unknown, label: string, where: string): unknown {
-  if (value === null || value === undefined || value === "") return null;
+  if (value === null || value === undefined) return null;
+  if (value === "") return kind === "text" ? "" : null;
   switch (kind) {
     case "text":
       if (typeof value !== "string") return refuse(where, `"${label}" must be a text`);
@@ -235,16 +237,20 @@ export function stoneFromInput(input: JsonObject, where: string, options: Strict
       out[rest] = readValue(kind, value, label, where);
       continue;
     }
-    if (rest === "status") {
-      if (typeof value !== "string" || !statusSpellings.has(value.trim())) {
+    // Every key sent for the field must hold a value it takes, not only the one that wins.
+    for (const key of [rest, ...headers]) {
+      if (!byLowerKey.has(key)) continue;
+      const given = byLowerKey.get(key);
+      const statusOk = given === null || (typeof given === "string" && statusSpellings.has(given.trim()));
+      if (rest === "status" && !statusOk) {
         refuse(where, `"status" must be Available, Hold, Memo or Sold`);
       }
+      const read = readStrictValue(kind, given, key, where);
+      if (decimalTextFields.has(rest) && typeof read === "string" && read.includes(",")) {
+        refuse(where, `"${key}" must be written with "." as its decimal point, not ","`);
+      }
     }
-    const read = readStrictValue(kind, value, label, where);
-    if (decimalTextFields.has(rest) && typeof read === "string" && read.includes(",")) {
-      refuse(where, `"${label}" must be written with "." as its decimal point, not ","`);
-    }
-    out[rest] = read;
+    out[rest] = readStrictValue(kind, value, label, where);
   }
   if (strict) readFormKeys(byLowerKey, out, where);
   if (out.status !== undefined && out.status !== null) {

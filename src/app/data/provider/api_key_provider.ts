@@ -5,6 +5,7 @@ import type { JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment } from "@/app/data/remote/api_service";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { logAppFailure } from "@/app/data/remote/log_app_failure";
+import { readReplyRecords } from "@/app/data/remote/read_reply";
 import {
   isGoodWithoutData,
   unconfirmedWrite,
@@ -19,12 +20,17 @@ import { userNotices } from "@/app/data/remote/user_notices";
 export class ApiKeyProvider {
   /**
    * One page of 20 keys from `offset`. Nothing is caught here: a request failure, a date
-   * that is not ISO 8601 or a value of the wrong kind reaches the calling screen.
+   * that is not ISO 8601 or a value of the wrong kind reaches the calling screen, the last
+   * as the `RequestException` of an unreadable reply (the list shows a failed page).
    */
   static async fetchAPIKeyList(offset: number): Promise<ApiKeyEntity> {
-    const response = await APIService.get(`/auth/api-key/${pathSegment(offset)}/20`);
-    if (ResponseExtension.allIzzWell(response)) return ApiKeyEntity.fromJson(response.data.data);
-    return new ApiKeyEntity();
+    const path = `/auth/api-key/${pathSegment(offset)}/20`;
+    const response = await APIService.get(path);
+    if (!ResponseExtension.allIzzWell(response)) return new ApiKeyEntity();
+    return readReplyRecords(() => ApiKeyEntity.fromJson(response.data.data), {
+      method: "GET",
+      url: APIService.baseUrl + path,
+    });
   }
 
   /**

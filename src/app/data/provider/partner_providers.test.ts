@@ -4,6 +4,7 @@ import { installFakeUserNotices } from "@/test/fake_user_notices";
 
 import { UserProvider } from "@/app/data/local/user_provider";
 import { APIKeyInfo } from "@/app/data/model/api_key_info";
+import { unconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
 import { ApiKeyProvider } from "@/app/data/provider/api_key_provider";
 import { IntegrationProvider } from "@/app/data/provider/integration_provider";
 import { FormatException, RequestException } from "@/app/data/remote/app_exception";
@@ -67,6 +68,15 @@ describe("ApiKeyProvider", () => {
       body: { status: 200, message: "ok", data: { docs: [{ createdAt: "yesterday" }] } },
     });
     await expect(ApiKeyProvider.fetchAPIKeyList(0)).rejects.toThrow(FormatException);
+    await standIn.fail({
+      route: v1("/auth/api-key/:offset/:limit"),
+      mode: "status",
+      status: 200,
+      body: { status: 200, message: "ok", data: { docs: [{ _id: 7 }], total: 1 } },
+    });
+    const unreadable = ApiKeyProvider.fetchAPIKeyList(0);
+    await expect(unreadable).rejects.toBeInstanceOf(RequestException);
+    await expect(unreadable).rejects.toThrow("The reply does not have the expected form");
     await standIn.fail({ route: v1("/auth/api-key/:offset/:limit"), mode: "no_data" });
     const empty = await ApiKeyProvider.fetchAPIKeyList(0);
     expect([empty.docs, empty.total]).toEqual([undefined, undefined]);
@@ -88,15 +98,25 @@ describe("ApiKeyProvider", () => {
     expect(created?.key).toMatch(/^vyx_live_/);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ["a refused request", { mode: "status", status: 400, message: "Please enter a valid e-mail address" }],
-    ["a reply whose date is not ISO 8601", { mode: "status", status: 200, body: badDateKey("k") }],
-    ["a reply without data", { mode: "no_data" }],
-  ])("answers none for %s when creating", async (_name, failure) => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      "a refused request",
+      { mode: "status", status: 400, message: "Please enter a valid e-mail address" },
+      undefined,
+    ],
+    ["a reply whose date is not ISO 8601", { mode: "status", status: 200, body: badDateKey("k") }, undefined],
+    ["a good reply without data", { mode: "no_data" }, unconfirmedWrite],
+  ])("answers %s when creating with %s", async (_name, failure, answer) => {
     await standIn.fail({ route: v1("/auth/api-key/"), method: "POST", ...failure });
+    expect(await ApiKeyProvider.createApiKey({ name: "A", email: "a@b.example", markup: "1" })).toBe(answer);
+  });
+
+  it("answers an edit with a good reply without data as not confirmed", async () => {
+    const [key] = area().apiKeys;
+    await standIn.fail({ route: v1("/auth/api-key/"), method: "PUT", mode: "no_data" });
     expect(
-      await ApiKeyProvider.createApiKey({ name: "A", email: "a@b.example", markup: "1" }),
-    ).toBeUndefined();
+      await ApiKeyProvider.updateApikey(String(key?._id), "n@b.example", true, "N", undefined, undefined, 1),
+    ).toBe(unconfirmedWrite);
   });
 
   it("saves an edited key with the body in the fixed order", async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -439,5 +440,29 @@ describe("form store semantics", () => {
     unmount();
     expect(store.validate()).toBe(true);
     expect(validator).not.toHaveBeenCalled();
+  });
+});
+
+describe("field kinds that have not arrived yet", () => {
+  it("hold the surrounding screen under its loader until they arrive, then show the field", async () => {
+    // A second copy of the field's module, as on a device that has loaded only text fields.
+    const fresh = (await import("./app_form_field?not-loaded")) as typeof import("./app_form_field");
+    const freshStore = new FormStore();
+    render(
+      <Suspense fallback={<p>Loading screen</p>}>
+        <FormScope store={freshStore}>
+          <fresh.AppFormField name="email" label="Email" />
+          <fresh.AppFormField name="notify" label="Notify me" fieldType={FormFieldType.checkBox} />
+        </FormScope>
+      </Suspense>,
+    );
+    expect(screen.getByText("Loading screen")).toBeInTheDocument();
+    expect(screen.queryByRole("textbox", { name: "Email" })).toBeNull();
+    await act(async () => {
+      await fresh.loadFormFieldKinds();
+    });
+    expect(await screen.findByText("Notify me")).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Email" })).toBeInTheDocument();
+    expect(screen.queryByText("Loading screen")).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 
 import { CardTitle } from "@/app/ui/components/card_title";
+import { FormDivider } from "@/app/ui/components/form_divider";
 import "./contact.css";
 
 export interface FormCardProps {
@@ -17,7 +18,7 @@ export function FormCard({ className, title, icon, children }: FormCardProps) {
   return (
     <section className={className} aria-label={title}>
       <CardTitle title={title} icon={icon} />
-      <hr className="form-card-divider" />
+      <FormDivider />
       {children}
     </section>
   );

@@ -10,6 +10,7 @@ import { SnackbarState, type appSnackbar } from "@/app/ui/components/app_snackba
 import type { GetConfirmationProps } from "@/app/ui/components/get_confirmation";
 import { appLoading } from "@/app/ui/components/loading_overlay";
 import { startStandIn, type StandIn } from "@/test/stand_in";
+import { changeNotConfirmedMessage } from "@/app/data/remote/unconfirmed_write";
 import { ApiKeyController } from "./api_key_controller";
 
 const snackbar = vi.fn<typeof appSnackbar>();
@@ -136,18 +137,48 @@ describe("paging", () => {
     expect(controller.apiKeys.map((k) => k.id)).toEqual(area().apiKeys.map((k) => k._id));
   });
 
-  it("clears both busy flags when a page fails, and lets a broken record through to the caller", async () => {
-    await standIn.fail({ route: listRoute, mode: "drop" });
+  it.each([
+    ["dropped", { mode: "drop" }],
+    [
+      "unreadable (a record of the wrong kind)",
+      { mode: "status", status: 200, body: { status: 200, message: "ok", data: { docs: [{ _id: 7 }], total: 1 } } },
+    ],
+  ])("a first page that is %s is a failed page that the retry loads again", async (_case, failure) => {
+    seedKeys(3);
+    await standIn.fail({ route: listRoute, ...failure });
     await controller.fetchAPIKeys();
     expect([controller.isLoading, controller.hasMore, controller.apiKeys.length]).toEqual([false, true, 0]);
-    await standIn.fail({
-      route: listRoute,
-      mode: "status",
-      status: 200,
-      body: { status: 200, message: "ok", data: { docs: [{ _id: 7 }], total: 1 } },
+    expect(controller.pageFailed).toBe(true);
+    await controller.pagination({ retry: true });
+    expect([controller.pageFailed, controller.apiKeys.length]).toEqual([false, 3]);
+  });
+});
+
+describe("writes the server does not confirm", () => {
+  it.each([
+    [
+      "a create",
+      "POST",
+      () => controller.create({ name: "New Partner", email: "new@partner.example", markup: "1" }),
+    ],
+    [
+      "an edit",
+      "PUT",
+      () => controller.edit({ name: "Renamed", email: "p0@partner.example", markup: "1" }, "key-000"),
+    ],
+  ])("%s answered 200 without data: not a success, the message bar, the list loaded again", async (_case, method, write) => {
+    seedKeys(2);
+    await controller.fetchAPIKeys();
+    await standIn.fail({ route: "/v1/auth/api-key/", method, mode: "no_data" });
+    expect(await write()).toBe(false);
+    expect(snackbar.mock.calls).toEqual([[changeNotConfirmedMessage, { snackbarState: SnackbarState.warning }]]);
+    await vi.waitFor(() => {
+      expect(pagesAsked()).toEqual([0, 0]);
+      expect(controller.isLoading).toBe(false);
     });
-    await expect(controller.fetchAPIKeys()).rejects.toThrow(TypeError);
-    expect(controller.isLoading).toBe(false);
+    // What the server did write is listed now.
+    expect(controller.apiKeys.map((k) => k.name).sort()).toEqual(area().apiKeys.map((k) => String(k.name)).sort());
+    expect(controller.apiKeys.some((k) => k.name === (method === "POST" ? "New Partner" : "Renamed"))).toBe(true);
   });
 });
 
@@ -304,18 +335,31 @@ describe("master switch", () => {
     ]);
   });
 
-  it("passes a failed request on and can save again", async () => {
+  it("keeps the sheet and the choice after a failed request, passes nothing on, and can save again", async () => {
     await openSheet();
+    controller.setApiKeyStatusValue("Y");
     await standIn.fail({ route: "/v1/auth/edit-admin/", mode: "status", status: 500, message: "Down" });
     const first = controller.updateApiKeyStatus();
     // A second "Save" while the first runs does nothing.
     await controller.updateApiKeyStatus();
-    await expect(first).rejects.toThrow();
+    await first;
+    expect(snackbar).not.toHaveBeenCalled();
+    expect([nav.isOverlayOpen, controller.apiKeyStatus, controller.apiKeyStatusValue]).toEqual([
+      true,
+      false,
+      "Y",
+    ]);
     expect(controller.isSaving).toBe(false);
     expect(standIn.requests("/v1/auth/edit-admin/")).toHaveLength(1);
-    controller.setApiKeyStatusValue("Y");
     await controller.updateApiKeyStatus();
     expect(controller.apiKeyStatus).toBe(true);
+  });
+
+  it("passes an error that is no ordinary failure on, with the busy state ended", async () => {
+    const bug = new TypeError("bug");
+    const broken = new ApiKeyController({ messages: snackbar, auth: { editUserData: () => Promise.reject(bug) } });
+    await expect(broken.updateApiKeyStatus()).rejects.toBe(bug);
+    expect(broken.isSaving).toBe(false);
   });
 
   it("follows every user record the session takes while it is registered", () => {

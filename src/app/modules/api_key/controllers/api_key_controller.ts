@@ -132,6 +132,11 @@ export class ApiKeyController {
     return this.list.hasMore;
   }
 
+  /** The last page failed (a failed request or an unreadable reply); the retry asks for it again. */
+  get pageFailed(): boolean {
+    return this.list.hasFailed;
+  }
+
   /** The master state that the list shows. */
   get apiKeyStatus(): boolean {
     return this.status;

@@ -11,6 +11,8 @@ import { snackbarQueue } from "@/app/ui/components/snackbar_queue";
 import { APIKeyInfo } from "@/app/data/model/api_key_info";
 import { markupFieldText } from "@/app/data/model/markup_text";
 import { PartnerFormState, parseMarkup } from "@/app/data/model/partner_form_state";
+import { ApiKeyEntity } from "@/app/data/model/api_key_entity";
+import { ApiKeyController } from "../controllers/api_key_controller";
 import { APIKeyExt } from "./api_key_ext";
 import { APIKeyHelper } from "./api_key_helper";
 
@@ -253,6 +255,39 @@ describe("the Edit API Key form", () => {
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Please enter markup")).toBeInTheDocument();
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it("stays open with everything typed after a failed save", async () => {
+    const keys = new ApiKeyController({
+      provider: {
+        fetchAPIKeyList: () => Promise.resolve(new ApiKeyEntity()),
+        createApiKey: () => Promise.resolve(undefined),
+        // A failed request: the provider has logged it and answers no key.
+        updateApikey: () => Promise.resolve(undefined),
+        deleteAPIKey: () => Promise.resolve(false),
+      },
+      messages: vi.fn(),
+    });
+    const onSubmit = vi.fn<Submit>((values) => keys.edit(values, "k1"));
+    openEdit(key, onSubmit);
+    const user = userEvent.setup();
+    await user.clear(box("Company Name"));
+    await user.type(box("Company Name"), "Haddad & Sons");
+    await user.clear(box("Markup"));
+    await user.type(box("Markup"), "2.25");
+    await user.click(signToggle());
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => {
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+    });
+    await waitFor(() => {
+      expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
+    });
+    expect(nav.currentRoute).toBe("/app-form-builder");
+    expect(box("Company Name")).toHaveValue("Haddad & Sons");
+    expect(box("Markup")).toHaveValue("2.25");
+    expect(signToggle()).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getByText("Top")).toBeInTheDocument();
   });
 
   it("offers the caller's delete action in its app bar", () => {

@@ -13,6 +13,7 @@ import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppBarIconButton } from "@/app/ui/components/app_bar_icon_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
+import { ListFailureView } from "@/app/ui/components/list_failure_view";
 import { RefreshableList } from "@/app/ui/components/refreshable_list";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
 import { UiColors } from "@/app/ui/components/ui_colors";
@@ -139,6 +140,16 @@ const KeyList = observer(function KeyList({
 
   const body = (scroller: HTMLElement | null) => {
     if (loading) return <AppLoader />;
+    if (keys.length === 0 && controller.pageFailed) {
+      return (
+        <ListFailureView
+          testId="api-key-failure"
+          onRetry={() => {
+            controller.pagination({ retry: true }).catch(letMeHandleAllErrors);
+          }}
+        />
+      );
+    }
     if (keys.length === 0) return <EmptyView controller={controller} />;
     if (!scroller) return null;
     return (

@@ -1,23 +1,14 @@
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { eyeOffOutline, eyeOutline, lockClosedOutline } from "ionicons/icons";
 
-import { AppValidation } from "@/app/data/config/app_validation";
 import { ChangePasswordController } from "@/app/modules/change_password/controllers/change_password_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { AppBackButton } from "@/app/ui/components/app_back_button";
+import { NewPasswordFields } from "@/app/ui/auth/new_password_fields";
+import "@/app/ui/auth/recovery.css";
 import { AppButton } from "@/app/ui/components/app_button";
-import { AppFormField } from "@/app/ui/components/app_form_field";
+import { BackTitleHeader } from "@/app/ui/components/back_title_header";
 import { CodeInput } from "@/app/ui/components/code_input";
+import { FormDivider } from "@/app/ui/components/form_divider";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { FormScope } from "@/platform/form_scope";
 import { useController } from "@/platform/use_controller";
@@ -25,66 +16,10 @@ import "./change_password.css";
 
 type Ctl = { controller: ChangePasswordController };
 
-function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className="recovery-eye"
-      aria-label={hidden ? "Show password" : "Hide password"}
-      aria-pressed={!hidden}
-      onClick={onToggle}
-    >
-      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-    </button>
-  );
-}
-
 const PasswordForm = observer(function PasswordForm({ controller }: Ctl) {
   return (
     <FormScope store={controller.formKey}>
-      <AppFormField<string>
-        name="password"
-        label="Password"
-        isRequired
-        hintText="New Password"
-        keyboardType="text"
-        prefixIcon={<IonIcon icon={lockClosedOutline} aria-hidden="true" />}
-        obscureText={controller.isPasswordHidden}
-        suffixIcon={
-          <EyeButton
-            hidden={controller.isPasswordHidden}
-            onToggle={() => {
-              controller.togglePasswordHidden();
-            }}
-          />
-        }
-        validator={(value) => AppValidation.validatePassword(value)}
-        onChanged={(value) => {
-          controller.setPassword(value);
-        }}
-        autofillHints={["new-password"]}
-        textInputAction="done"
-      />
-      <AppFormField<string>
-        name="repeat_password"
-        label="Repeat Password"
-        isRequired
-        hintText="Confirm New Password"
-        keyboardType="text"
-        prefixIcon={<IonIcon icon={lockClosedOutline} aria-hidden="true" />}
-        obscureText={controller.isRepeatPasswordHidden}
-        suffixIcon={
-          <EyeButton
-            hidden={controller.isRepeatPasswordHidden}
-            onToggle={() => {
-              controller.toggleRepeatPasswordHidden();
-            }}
-          />
-        }
-        validator={(value) => AppValidation.validateConfirmPassword(controller.password, value)}
-        autofillHints={["new-password"]}
-        textInputAction="done"
-      />
+      <NewPasswordFields controller={controller} passwordHint="New Password" repeatHint="Confirm New Password" />
     </FormScope>
   );
 });
@@ -112,14 +47,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
   const controller = useController(ChangePasswordController);
   return (
     <IonPage className="recovery-page" data-testid="change-password-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Change Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleHeader title="Change Password" />
       <IonContent className="recovery-content">
         <form
           className="recovery-body"
@@ -143,7 +71,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
               boxHeight={60}
             />
           </FormScope>
-          <hr className="recovery-divider" />
+          <FormDivider />
           <PasswordForm controller={controller} />
           <p className="recovery-notice">
             We recommend you to use a strong password with at least 8 characters, a number, a special

@@ -399,7 +399,7 @@ describe("submit", () => {
     expect(body).not.toHaveProperty("certificate id");
     expect(body).not.toHaveProperty("lab remarks");
     expect(standIn.server.state.stones.get(String(c.diamond.id))).toMatchObject({
-      color: null,
+      color: "",
       discounts: null,
       fancy_color: "pink",
     });

@@ -25,6 +25,7 @@ import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { BackTitleHeader } from "@/app/ui/components/back_title_header";
+import { FormDivider } from "@/app/ui/components/form_divider";
 import { FormFooter } from "@/app/ui/components/form_footer";
 import { UiColors } from "@/app/ui/components/ui_colors";
 import { CompanyAddressCard } from "@/app/ui/contact/company_address_card";
@@ -251,7 +252,7 @@ const ContactCard = observer(function ContactCard({ controller }: Ctl) {
         initialValue={numberPartOf(user?.phone)}
         readOnly={busy}
       />
-      <hr className="form-card-divider" />
+      <FormDivider />
       <OnlineContactFields
         contacts={user}
         readOnly={busy}

@@ -1,11 +1,13 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from "ionicons/icons";
+import { lockClosedOutline } from "ionicons/icons";
 
 import { AppValidation } from "@/app/data/config/app_validation";
 import { SignInController } from "@/app/modules/sign_in/controllers/sign_in_controller";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
+import { EmailField } from "@/app/ui/auth/email_field";
+import { PasswordEyeButton } from "@/app/ui/auth/password_eye_button";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
@@ -44,17 +46,13 @@ const PasswordField = observer(function PasswordField({ controller, autofill }: 
       prefixIcon={<IonIcon icon={lockClosedOutline} aria-hidden="true" />}
       obscureText={hidden}
       suffixIcon={
-        <button
-          type="button"
+        <PasswordEyeButton
           className="sign-in-eye"
-          aria-label={hidden ? "Show password" : "Hide password"}
-          aria-pressed={!hidden}
-          onClick={() => {
+          hidden={hidden}
+          onToggle={() => {
             controller.togglePasswordHidden();
           }}
-        >
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-        </button>
+        />
       }
       validator={(value) => AppValidation.validatePassword(value)}
       textInputAction="done"
@@ -86,17 +84,7 @@ function SignInForm({ controller, autofill }: Ctl & { autofill: boolean }) {
   const fields = (
     <>
       <h1 className="sign-in-title">Sign in to your account</h1>
-      <AppFormField<string>
-        name="email"
-        label="Email"
-        isRequired
-        hintText="eg. name@company.com"
-        keyboardType="email"
-        prefixIcon={<IonIcon icon={mailOutline} aria-hidden="true" />}
-        validator={AppValidation.validateEmail}
-        textInputAction="done"
-        autofillHints={autofill ? ["email"] : undefined}
-      />
+      <EmailField autofill={autofill} />
       <PasswordField controller={controller} autofill={autofill} />
       <div className="sign-in-forgot">
         <AppTextButton

@@ -1,26 +1,18 @@
 import { useEffect } from "react";
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import {
-  businessOutline,
-  chatbubbleEllipsesOutline,
-  globeOutline,
-  idCardOutline,
-  locationOutline,
-  logoSkype,
-  logoWhatsapp,
-} from "ionicons/icons";
+import { chatbubbleEllipsesOutline, idCardOutline, logoWhatsapp } from "ionicons/icons";
 
 import { AppValidation } from "@/app/data/config/app_validation";
 import { SignUpController } from "@/app/modules/sign_up/controllers/sign_up_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { AddressFields } from "@/app/ui/address/address_fields";
 import { AppButton } from "@/app/ui/components/app_button";
-import { AppFormField } from "@/app/ui/components/app_form_field";
-import { CardTitle } from "@/app/ui/components/card_title";
-import { countryPicker } from "@/app/ui/components/country_picker";
+import { FormFooter } from "@/app/ui/components/form_footer";
 import { UiColors } from "@/app/ui/components/ui_colors";
-import { numbersOnly } from "@/app/utils/input_formatters";
+import { CompanyAddressCard } from "@/app/ui/contact/company_address_card";
+import { DialCodeField } from "@/app/ui/contact/dial_code_field";
+import { FormCard } from "@/app/ui/contact/form_card";
+import { OnlineContactFields } from "@/app/ui/contact/online_contact_fields";
 import { maxPhoneLength, mobilePlanOf } from "@/app/utils/phone_rules";
 import { FormScope } from "@/platform/form_scope";
 import { usePageEntry } from "@/platform/page_context";
@@ -32,84 +24,45 @@ type Ctl = { controller: SignUpController };
 const icon = (svg: string) => <IonIcon icon={svg} aria-hidden="true" />;
 
 const ContactCard = observer(function ContactCard({ controller }: Ctl) {
-  const user = controller.user;
-  const busy = controller.isSaving;
   const whatsappCountry = controller.whatsappCountry;
   return (
-    <section className="sign-up-card" aria-label="Contact Details">
-      <CardTitle title="Contact Details" icon={idCardOutline} />
-      <hr className="sign-up-card-divider" />
-      <AppFormField<string>
-        name="website"
-        label="Website"
-        hintText="eg. https://www.diamond.co"
-        keyboardType="url"
-        prefixIcon={icon(globeOutline)}
-        initialValue={user?.website ?? ""}
-        readOnly={busy}
-        textInputAction="done"
-      />
-      <AppFormField<string>
-        name="whatsapp"
-        label="WhatsApp"
-        hintText="WhatsApp"
-        keyboardType="phone"
-        inputFormatters={[numbersOnly]}
-        maxLength={maxPhoneLength(whatsappCountry.countryCode)}
-        prefixIcon={
-          <span className="sign-up-whatsapp-prefix">
-            {icon(logoWhatsapp)}
-            {countryPicker((value) => {
-              controller.selectWhatsappCountry(value);
-            }, whatsappCountry)}
-          </span>
+    <FormCard className="sign-up-card" title="Contact Details" icon={idCardOutline}>
+      <OnlineContactFields
+        contacts={controller.user}
+        readOnly={controller.isSaving}
+        labelled
+        wechatIcon={chatbubbleEllipsesOutline}
+        whatsapp={
+          <DialCodeField
+            name="whatsapp"
+            label="WhatsApp"
+            hintText="WhatsApp"
+            icon={logoWhatsapp}
+            prefixClassName="sign-up-whatsapp-prefix"
+            country={whatsappCountry}
+            onCountry={controller.selectWhatsappCountry}
+            maxLength={maxPhoneLength(whatsappCountry.countryCode)}
+            initialValue={controller.whatsappNumber}
+            readOnly={controller.isSaving}
+            validator={(value) =>
+              AppValidation.validateWhatsapp(value, mobilePlanOf(whatsappCountry.countryCode))
+            }
+          />
         }
-        initialValue={controller.whatsappNumber}
-        readOnly={busy}
-        validator={(value) =>
-          AppValidation.validateWhatsapp(value, mobilePlanOf(whatsappCountry.countryCode))
-        }
-        textInputAction="done"
       />
-      <AppFormField<string>
-        name="skype"
-        label="Skype"
-        hintText="eg. @skypeId"
-        prefixIcon={icon(logoSkype)}
-        initialValue={user?.skype ?? ""}
-        readOnly={busy}
-        textInputAction="done"
-      />
-      <AppFormField<string>
-        name="wechat"
-        label="WeChat"
-        hintText="WeChat Number / ID"
-        prefixIcon={icon(chatbubbleEllipsesOutline)}
-        initialValue={user?.wechat ?? ""}
-        readOnly={busy}
-        textInputAction="done"
-      />
-    </section>
+    </FormCard>
   );
 });
 
 const AddressCard = observer(function AddressCard({ controller }: Ctl) {
   return (
-    <section className="sign-up-card" aria-label="Company Address">
-      <CardTitle title="Company Address" icon={businessOutline} />
-      <hr className="sign-up-card-divider" />
-      <AppFormField<string>
-        name="address"
-        label="Address"
-        hintText="Address Line 1"
-        prefixIcon={icon(locationOutline)}
-        initialValue={controller.user?.address ?? ""}
-        readOnly={controller.isSaving}
-        validator={(value) => (value == null || value.trim() === "" ? "Please enter address" : undefined)}
-        textInputAction="done"
-      />
-      <AddressFields cascade={controller.address} addressField="address" />
-    </section>
+    <CompanyAddressCard
+      className="sign-up-card"
+      cascade={controller.address}
+      initialAddress={controller.user?.address ?? ""}
+      readOnly={controller.isSaving}
+      addressValidator={(value) => (value == null || value.trim() === "" ? "Please enter address" : undefined)}
+    />
   );
 });
 
@@ -168,9 +121,9 @@ export const OtherDetailsView = observer(function OtherDetailsView() {
           </form>
         </FormScope>
       </IonContent>
-      <IonFooter className="sign-up-footer">
+      <FormFooter>
         <ContinueButton controller={controller} />
-      </IonFooter>
+      </FormFooter>
     </IonPage>
   );
 });

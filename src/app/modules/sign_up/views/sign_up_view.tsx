@@ -1,35 +1,21 @@
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import {
-  businessOutline,
-  callOutline,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  mailOutline,
-  personOutline,
-} from "ionicons/icons";
+import { businessOutline, callOutline, personOutline } from "ionicons/icons";
 
 import { AppValidation } from "@/app/data/config/app_validation";
-import type { StoreType } from "@/app/data/model/store_type";
 import { SignUpController } from "@/app/modules/sign_up/controllers/sign_up_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { AppBackButton } from "@/app/ui/components/app_back_button";
+import { EmailField } from "@/app/ui/auth/email_field";
+import { NewPasswordFields } from "@/app/ui/auth/new_password_fields";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
-import { chipBorderSide, chipStyle } from "@/app/ui/components/chip_styles";
+import { BackTitleHeader } from "@/app/ui/components/back_title_header";
 import { countryPicker } from "@/app/ui/components/country_picker";
+import { FormFooter } from "@/app/ui/components/form_footer";
 import { UiColors } from "@/app/ui/components/ui_colors";
+import { GrowNotice } from "@/app/ui/contact/grow_notice";
+import { StoreTypeChips } from "@/app/ui/contact/store_type_chips";
 import { numbersOnly } from "@/app/utils/input_formatters";
 import { maxPhoneLength, mobilePlanOf } from "@/app/utils/phone_rules";
 import { AutofillGroup } from "@/platform/autofill_group";
@@ -40,58 +26,17 @@ import "./sign_up.css";
 
 type Ctl = { controller: SignUpController };
 
-function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className="sign-up-eye"
-      aria-label={hidden ? "Show password" : "Hide password"}
-      aria-pressed={!hidden}
-      onClick={onToggle}
-    >
-      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-    </button>
-  );
-}
-
-/** One store-type chip: drawn selected while its flag is set; taps are ignored while saving. */
-function buildCategoryChip(controller: SignUpController, storeType: StoreType) {
-  const selected = storeType.selected;
-  return (
-    <button
-      key={storeType.key}
-      type="button"
-      className="sign-up-chip"
-      aria-pressed={selected}
-      data-selected={selected || undefined}
-      style={{ border: chipBorderSide(selected), ...chipStyle() }}
-      onClick={() => {
-        if (!controller.isSaving) controller.manageCategory(storeType, !selected);
-      }}
-    >
-      {storeType.label}
-    </button>
-  );
-}
-
-const StoreTypeChips = observer(function StoreTypeChips({ controller }: Ctl) {
+const DealIn = observer(function DealIn({ controller }: Ctl) {
   return (
     <div className="sign-up-deal-in">
       <span className="sign-up-deal-in-label" id="sign-up-deal-in">
         What do you deal in ?<span className="sign-up-required"> *</span>
       </span>
-      <div className="sign-up-chips" role="group" aria-labelledby="sign-up-deal-in">
-        {controller.storeTypes.map((type) => buildCategoryChip(controller, type))}
-      </div>
-      <div className="sign-up-chip-hint" data-open={!controller.isStoreTypeSelected || undefined}>
-        <div className="sign-up-chip-hint-inner">
-          {!controller.isStoreTypeSelected && (
-            <p className="sign-up-chip-hint-text" role="alert">
-              Select the type of diamonds you will be selling here
-            </p>
-          )}
-        </div>
-      </div>
+      <StoreTypeChips controller={controller} className="sign-up-chips" labelledBy="sign-up-deal-in" />
+      <GrowNotice
+        open={!controller.isStoreTypeSelected}
+        text="Select the type of diamonds you will be selling here"
+      />
     </div>
   );
 });
@@ -115,56 +60,6 @@ const PhoneField = observer(function PhoneField({ controller }: Ctl) {
       autofillHints={["tel-national"]}
       textInputAction="done"
     />
-  );
-});
-
-const PasswordFields = observer(function PasswordFields({ controller }: Ctl) {
-  return (
-    <>
-      <AppFormField<string>
-        name="password"
-        label="Password"
-        isRequired
-        hintText="Password"
-        keyboardType="text"
-        prefixIcon={<IonIcon icon={lockClosedOutline} aria-hidden="true" />}
-        obscureText={controller.isPasswordHidden}
-        suffixIcon={
-          <EyeButton
-            hidden={controller.isPasswordHidden}
-            onToggle={() => {
-              controller.togglePasswordHidden();
-            }}
-          />
-        }
-        validator={(value) => AppValidation.validatePassword(value)}
-        onChanged={(value) => {
-          controller.setPassword(value);
-        }}
-        autofillHints={["new-password"]}
-        textInputAction="done"
-      />
-      <AppFormField<string>
-        name="repeat_password"
-        label="Repeat Password"
-        isRequired
-        hintText="Repeat Password"
-        keyboardType="text"
-        prefixIcon={<IonIcon icon={lockClosedOutline} aria-hidden="true" />}
-        obscureText={controller.isRepeatPasswordHidden}
-        suffixIcon={
-          <EyeButton
-            hidden={controller.isRepeatPasswordHidden}
-            onToggle={() => {
-              controller.toggleRepeatPasswordHidden();
-            }}
-          />
-        }
-        validator={(value) => AppValidation.validateConfirmPassword(controller.password, value)}
-        autofillHints={["new-password"]}
-        textInputAction="done"
-      />
-    </>
   );
 });
 
@@ -225,14 +120,7 @@ export const SignUpView = observer(function SignUpView() {
   const controller = useController(SignUpController, usePageEntry()?.key);
   return (
     <IonPage className="sign-up-page" data-testid="sign-up-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Create Account</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleHeader title="Create Account" />
       <IonContent className="sign-up-content">
         <FormScope store={controller.signUpFormKey}>
           <AutofillGroup className="sign-up-form">
@@ -248,8 +136,8 @@ export const SignUpView = observer(function SignUpView() {
               autofillHints={["organization"]}
               textInputAction="done"
             />
-            <StoreTypeChips controller={controller} />
-            <div className="sign-up-names">
+            <DealIn controller={controller} />
+            <div className="contact-names">
               <AppFormField<string>
                 name="first_name"
                 label="First Name"
@@ -274,25 +162,15 @@ export const SignUpView = observer(function SignUpView() {
                 textInputAction="done"
               />
             </div>
-            <AppFormField<string>
-              name="email"
-              label="Email"
-              isRequired
-              hintText="eg. name@company.com"
-              keyboardType="email"
-              prefixIcon={<IonIcon icon={mailOutline} aria-hidden="true" />}
-              validator={AppValidation.validateEmail}
-              autofillHints={["email"]}
-              textInputAction="done"
-            />
+            <EmailField />
             <PhoneField controller={controller} />
-            <PasswordFields controller={controller} />
+            <NewPasswordFields controller={controller} passwordHint="Password" repeatHint="Repeat Password" />
           </AutofillGroup>
         </FormScope>
       </IonContent>
-      <IonFooter className="sign-up-footer">
+      <FormFooter>
         <BottomPanel controller={controller} />
-      </IonFooter>
+      </FormFooter>
     </IonPage>
   );
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { PermissionStatus } from "@capacitor/push-notifications";
 import type { NotificationPermission, NotificationPermissionStatus } from "./notification_permission";
 
@@ -17,9 +16,8 @@ function statusOf(permission: PermissionStatus): NotificationPermissionStatus {
 }
 
 /**
- * The permission on a phone through `@capacitor/push-notifications`. The app's settings page
- * opens through the system's settings address on iOS; Android has no address for it, so there
- * the question is asked again (the system shows it unless the user refused it for good).
+ * The permission on a phone through `@capacitor/push-notifications`; the system's notification
+ * settings of the app open through `capacitor-native-settings`.
  */
 export class CapacitorNotificationPermission implements NotificationPermission {
   async status(): Promise<NotificationPermissionStatus> {
@@ -31,10 +29,10 @@ export class CapacitorNotificationPermission implements NotificationPermission {
   }
 
   async openSettings(): Promise<void> {
-    if (Capacitor.getPlatform() === "ios") {
-      window.location.href = "app-settings:";
-      return;
-    }
-    await this.request();
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import("capacitor-native-settings");
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.AppNotification,
+      optionIOS: IOSSettings.AppNotification,
+    });
   }
 }

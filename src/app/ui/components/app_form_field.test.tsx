@@ -346,6 +346,14 @@ describe("file picker", () => {
     expect(screen.getByRole("button", { name: "Select file" })).toBeDisabled();
   });
 
+  it("offers no picking with an allowance of 0", () => {
+    const { container } = renderField({ name: "photos", fieldType: FormFieldType.filePicker, maxFiles: 0 });
+    expect(screen.getByRole("button", { name: "Select file" })).toBeDisabled();
+    pick(input(container), [fileOf("a.jpg", 10, "image/jpeg")]);
+    expect(store.getValue("photos")).toBeUndefined();
+    expect(screen.getByText("0 / 0")).toBeInTheDocument();
+  });
+
   it.each([
     ["report.docx", "Document"],
     ["server.log", "Log file"],
@@ -363,6 +371,22 @@ describe("file picker", () => {
     renderField({ name: "doc", fieldType: FormFieldType.filePicker, hintText: "Upload" });
     expect(screen.getByText("File")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Upload" })).toBeInTheDocument();
+  });
+});
+
+describe("stored values", () => {
+  it("shows the initial value for a stored null, and a stored text as it is", () => {
+    store.setInternalValue("country", null);
+    store.setInternalValue("city", "Surat");
+    render(
+      <FormScope store={store}>
+        <AppFormField name="country" hintText="Country" initialValue="India" />
+        <AppFormField name="city" hintText="City" initialValue="Mumbai" />
+      </FormScope>,
+    );
+    expect(screen.getByRole("textbox", { name: "Country" })).toHaveValue("India");
+    expect(screen.getByRole("textbox", { name: "City" })).toHaveValue("Surat");
+    expect(store.getValue("country")).toBe("India");
   });
 });
 
@@ -448,14 +472,17 @@ describe("field kinds that have not arrived yet", () => {
     // A second copy of the field's module, as on a device that has loaded only text fields.
     const fresh = (await import("./app_form_field?not-loaded")) as typeof import("./app_form_field");
     const freshStore = new FormStore();
-    render(
-      <Suspense fallback={<p>Loading screen</p>}>
-        <FormScope store={freshStore}>
-          <fresh.AppFormField name="email" label="Email" />
-          <fresh.AppFormField name="notify" label="Notify me" fieldType={FormFieldType.checkBox} />
-        </FormScope>
-      </Suspense>,
-    );
+    // The render and the arrival go through act, so that React's retry after the arrival runs.
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>Loading screen</p>}>
+          <FormScope store={freshStore}>
+            <fresh.AppFormField name="email" label="Email" />
+            <fresh.AppFormField name="notify" label="Notify me" fieldType={FormFieldType.checkBox} />
+          </FormScope>
+        </Suspense>,
+      );
+    });
     expect(screen.getByText("Loading screen")).toBeInTheDocument();
     expect(screen.queryByRole("textbox", { name: "Email" })).toBeNull();
     await act(async () => {

@@ -25,7 +25,13 @@ export interface OnlineContactFieldsProps {
 const icon = (svg: string) => <IonIcon icon={svg} aria-hidden="true" />;
 
 /** Website, WhatsApp, Skype and WeChat of the contact details, in that order. */
-export function OnlineContactFields({ contacts, readOnly, labelled, whatsapp, wechatIcon }: OnlineContactFieldsProps) {
+export function OnlineContactFields({
+  contacts,
+  readOnly,
+  labelled,
+  whatsapp,
+  wechatIcon,
+}: OnlineContactFieldsProps) {
   return (
     <>
       <AppFormField<string>

@@ -19,7 +19,11 @@ type Ctl = { controller: ChangePasswordController };
 const PasswordForm = observer(function PasswordForm({ controller }: Ctl) {
   return (
     <FormScope store={controller.formKey}>
-      <NewPasswordFields controller={controller} passwordHint="New Password" repeatHint="Confirm New Password" />
+      <NewPasswordFields
+        controller={controller}
+        passwordHint="New Password"
+        repeatHint="Confirm New Password"
+      />
     </FormScope>
   );
 });

@@ -138,7 +138,11 @@ describe("the description", () => {
     ["plain text with quotes, backslashes and line breaks", tricky, [{ insert: `${tricky}\n` }]],
     ["an empty text", "", [{ insert: "\n" }]],
     ["no text", undefined, [{ insert: "\n" }]],
-    ["a text that begins with [ but is no JSON", "[draft] best stones", [{ insert: "[draft] best stones\n" }]],
+    [
+      "a text that begins with [ but is no JSON",
+      "[draft] best stones",
+      [{ insert: "[draft] best stones\n" }],
+    ],
     ["a JSON list that is no list of operations", '[1, "two"]', [{ insert: '[1, "two"]\n' }]],
     [
       "a list of operations",
@@ -197,7 +201,11 @@ describe("the phone numbers", () => {
     });
     mountForm(c, { phone: "501234567" });
     await c.onContinue();
-    expect(bodies(editPath)[0]).toMatchObject({ phone: "971-501234567", whatsapp: "91-9876543210", country: "Belgium" });
+    expect(bodies(editPath)[0]).toMatchObject({
+      phone: "971-501234567",
+      whatsapp: "91-9876543210",
+      country: "Belgium",
+    });
   });
 
   it.each([
@@ -341,10 +349,18 @@ describe("the save", () => {
     await addressRestored(c);
     await c.pickLogo();
     mountForm(c, { company_name: "Sparkle Stones" });
-    await standIn.fail({ route: uploadPath, mode: "status", status: 200, body: { status: 200, message: "Stored nowhere" } });
+    await standIn.fail({
+      route: uploadPath,
+      mode: "status",
+      status: 200,
+      body: { status: 200, message: "Stored nowhere" },
+    });
     await c.onContinue();
     expect(snackbar).toHaveBeenCalledWith(logoUploadFailedMessage, { snackbarState: SnackbarState.danger });
-    expect(snackbar).not.toHaveBeenCalledWith(expect.stringContaining("Store information"), expect.anything());
+    expect(snackbar).not.toHaveBeenCalledWith(
+      expect.stringContaining("Store information"),
+      expect.anything(),
+    );
     expect(bodies(editPath)).toEqual([]);
     expect(c.logoFile?.name).toBe("logo.jpg");
     expect(c.isSaving).toBe(false);

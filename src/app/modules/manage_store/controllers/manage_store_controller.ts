@@ -79,7 +79,10 @@ const sessionOfUserProvider: ManageStoreSession = {
 /** The phone field's rules for a country: "X" per character of its example number, and the limit. */
 export function phoneRulesOf(country: Country): { hint: string; maxLength: number } {
   const example = sampleNumber(country);
-  return { hint: "X".repeat(example.length), maxLength: example.length > 0 ? example.length : fallbackPhoneLength };
+  return {
+    hint: "X".repeat(example.length),
+    maxLength: example.length > 0 ? example.length : fallbackPhoneLength,
+  };
 }
 
 /** The company name is required: an empty or blank one is refused. */
@@ -131,8 +134,7 @@ export class ManageStoreController implements Controller {
     this.session = collaborators.session ?? sessionOfUserProvider;
     const picker = collaborators.picker;
     this.picker = picker ? () => picker : () => imagePicker.service;
-    this.upload =
-      collaborators.upload ?? ((file) => APIService.uploadFile("image", file, "logo", "image"));
+    this.upload = collaborators.upload ?? ((file) => APIService.uploadFile("image", file, "logo", "image"));
     this.saveProfile =
       collaborators.saveProfile ?? ((user, options) => UserProvider.saveProfile(user, options));
     this.settings = collaborators.settings ?? (() => registry.maybeFind(SettingController));
@@ -401,7 +403,8 @@ export class ManageStoreController implements Controller {
         record.logoUrl = link;
       }
       record.country = this.selectedCountry.name;
-      if (record.whatsapp !== undefined) record.whatsapp = `${this.whatsAppCountry.phoneCode}-${record.whatsapp}`;
+      if (record.whatsapp !== undefined)
+        record.whatsapp = `${this.whatsAppCountry.phoneCode}-${record.whatsapp}`;
       if (record.phone !== undefined) record.phone = `${this.phoneCountry.phoneCode}-${record.phone}`;
       record.description = descriptionToStored(this.previewController.document);
       const saved = await this.saveProfile(record, {});

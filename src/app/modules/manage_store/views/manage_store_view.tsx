@@ -200,7 +200,11 @@ const StoreCard = observer(function StoreCard({ controller }: Ctl) {
       >
         What do you deal in ?
       </span>
-      <StoreTypeChips controller={controller} className="manage-store-chips" labelledBy="manage-store-deal-in" />
+      <StoreTypeChips
+        controller={controller}
+        className="manage-store-chips"
+        labelledBy="manage-store-deal-in"
+      />
       <GrowNotice open={!storeTypeValid} text="Select the type of diamonds you will be selling here" />
     </section>
   );
@@ -247,7 +251,9 @@ const ContactCard = observer(function ContactCard({ controller }: Ctl) {
         hintText={phone.hint === "" ? undefined : phone.hint}
         icon={callOutline}
         country={controller.phoneCountry}
-        onCountry={controller.selectPhoneCountry}
+        onCountry={(country) => {
+          controller.selectPhoneCountry(country);
+        }}
         maxLength={phone.maxLength}
         initialValue={numberPartOf(user?.phone)}
         readOnly={busy}
@@ -265,7 +271,9 @@ const ContactCard = observer(function ContactCard({ controller }: Ctl) {
             icon={logoWhatsapp}
             prefixClassName="manage-store-whatsapp"
             country={controller.whatsAppCountry}
-            onCountry={controller.selectWhatsAppCountry}
+            onCountry={(country) => {
+              controller.selectWhatsAppCountry(country);
+            }}
             maxLength={whatsApp.maxLength}
             initialValue={numberPartOf(user?.whatsapp)}
             readOnly={busy}

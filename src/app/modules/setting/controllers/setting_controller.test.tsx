@@ -158,10 +158,9 @@ describe("Update Password", () => {
 
   it("stays open without a message of its own when the server refuses", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await standIn.fail({ route: changeRoute, mode: "status", status: 400, message: "Too short" });
-    expect(
-      await controller.onChangePassword({ password: "a", confirm_password: "a" }).catch(() => "rejected"),
-    ).toBe("rejected");
+    expect(await controller.onChangePassword({ password: "a", confirm_password: "a" })).toBe(false);
     await standIn.fail({
       route: changeRoute,
       mode: "status",
@@ -185,18 +184,50 @@ describe("Update Password", () => {
     await standIn.fail({ route: changeRoute, mode: "drop" });
     await typePasswords(secret, secret);
     await waitFor(() => {
-      expect(records.records).toHaveLength(1);
+      expect(standIn.requests(changeRoute)).toHaveLength(1);
+      expect(screen.getByRole("button", { name: "Submit" })).toBeEnabled();
+      expect(printed.length).toBeGreaterThan(0);
     });
     expect(nav.currentRoute).toBe("/app-form-builder");
-    const failure = records.records[0]?.error;
-    const texts = [
-      ...printed.map((p) => (p instanceof Error ? `${String(p)} ${p.stack ?? ""}` : String(p))),
-      String(failure),
-      JSON.stringify(failure),
-      String((failure as Error).cause),
-    ];
+    const texts = printed.map((p) => (p instanceof Error ? `${String(p)} ${p.stack ?? ""} ${String(p.cause)}` : String(p)));
     expect(texts.some((t) => t.includes(secret))).toBe(false);
-    expect(printed.length).toBeGreaterThan(0);
+    // An ordinary failure: no crash record, and no message bar of the last-resort handler.
+    expect(records.records).toEqual([]);
+    expect(appSnackbar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["500", { mode: "status", status: 500, message: "Server down" }],
+    ["dropped", { mode: "drop" }],
+  ])(
+    "a %s request keeps the form and what was typed, with no second message bar and no crash record",
+    async (_case, failure) => {
+      const records = new LocalCrashRecords();
+      crashRecords.use(records);
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      renderScreens();
+      await standIn.fail({ route: changeRoute, ...failure });
+      await typePasswords(secret, secret);
+      await waitFor(() => {
+        expect(standIn.requests(changeRoute)).toHaveLength(1);
+        expect(screen.getByRole("button", { name: "Submit" })).toBeEnabled();
+      });
+      expect(nav.currentRoute).toBe("/app-form-builder");
+      expect(screen.getByLabelText(/^Password/)).toHaveValue(secret);
+      expect(screen.getByLabelText(/^Repeat Password/)).toHaveValue(secret);
+      // The last-resort handler (its "Got error : …" bar) would have written a fatal record.
+      expect(records.records).toEqual([]);
+    },
+  );
+
+  it("passes an error that is no ordinary failure on", async () => {
+    const bug = new TypeError("bug");
+    const broken = new SettingController({
+      snackbar: appSnackbar,
+      authProvider: { changePassword: () => Promise.reject(bug), deleteUser: () => Promise.resolve(false) },
+    });
+    await expect(broken.onChangePassword({ password: "a", confirm_password: "a" })).rejects.toBe(bug);
   });
 });
 

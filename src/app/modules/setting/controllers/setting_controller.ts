@@ -11,6 +11,7 @@ import type { FormEntity } from "@/app/data/model/form_entity";
 import { FormMode } from "@/app/data/model/form_mode";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
+import { AppException } from "@/app/data/remote/app_exception";
 import { appForms, type ChangePasswordFormSource } from "@/app/routes/app_forms";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { appSnackbar, SnackbarState } from "@/app/ui/components/app_snackbar";
@@ -132,11 +133,19 @@ export class SettingController implements Controller {
   }
 
   /**
-   * The form's submit: true when the server took the new password. A failed request is not
-   * caught here; it reaches the form screen.
+   * The form's submit: true when the server took the new password. A failed request gives
+   * false, so the form stays open with what was typed; the REST client's message bar has
+   * told the user, and the failure is only logged. Any other error reaches the form screen.
    */
   async onChangePassword(values: FormValues): Promise<boolean> {
-    const changed = await this.deps.authProvider.changePassword(values);
+    let changed: boolean;
+    try {
+      changed = await this.deps.authProvider.changePassword(values);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      logW(error);
+      return false;
+    }
     if (changed)
       this.deps.snackbar("Password changed successfully", { snackbarState: SnackbarState.success });
     return changed;

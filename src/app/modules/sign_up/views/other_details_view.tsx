@@ -40,7 +40,9 @@ const ContactCard = observer(function ContactCard({ controller }: Ctl) {
             icon={logoWhatsapp}
             prefixClassName="sign-up-whatsapp-prefix"
             country={whatsappCountry}
-            onCountry={controller.selectWhatsappCountry}
+            onCountry={(country) => {
+              controller.selectWhatsappCountry(country);
+            }}
             maxLength={maxPhoneLength(whatsappCountry.countryCode)}
             initialValue={controller.whatsappNumber}
             readOnly={controller.isSaving}
@@ -61,7 +63,9 @@ const AddressCard = observer(function AddressCard({ controller }: Ctl) {
       cascade={controller.address}
       initialAddress={controller.user?.address ?? ""}
       readOnly={controller.isSaving}
-      addressValidator={(value) => (value == null || value.trim() === "" ? "Please enter address" : undefined)}
+      addressValidator={(value) =>
+        value == null || value.trim() === "" ? "Please enter address" : undefined
+      }
     />
   );
 });

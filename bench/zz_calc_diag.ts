@@ -183,10 +183,9 @@ try {
     });
     const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
     await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute", transferMode: "ReportEvents" });
-    const entry = wheels.get("clarity");
+    const entry = wheels.get("discount");
     if (!entry) throw new Error("x");
-    await flingTo(page, cdp, entry[0], 10);
-    await flingTo(page, cdp, entry[0], 0);
+    await flingTo(page, cdp, entry[0], 170);
     await cdp.send("Tracing.end");
     await done;
     const tasks = events.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 45000).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 5);

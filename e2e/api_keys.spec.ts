@@ -208,10 +208,12 @@ test.describe("API keys", () => {
       message: "List down",
     });
     const keys = await openApiKeys(device);
-    // The first page failed: the empty view; choosing the tab again loads it.
-    await expect(keys.screen.getByTestId("api-key-empty")).toBeVisible();
-    await page.getByRole("tab", { name: "OVERVIEW" }).click();
-    await page.getByRole("tab", { name: "API KEYS" }).click();
+    // The first page failed: a failed page (not the empty view) whose "Try again" loads it.
+    const failed = keys.screen.getByTestId("api-key-failure");
+    await expect(failed).toContainText("The list could not be loaded");
+    await expect(keys.screen.getByTestId("api-key-empty")).toHaveCount(0);
+    await keys.screenshot("api_keys_failed_first_page");
+    await failed.getByRole("button", { name: "Try again" }).click();
     await expect(keys.cards.first()).toContainText(/Partner \d+/);
     const offsets = async () =>
       (await standIn.requests({ method: "GET" }))
@@ -245,5 +247,35 @@ test.describe("API keys", () => {
     }).toPass();
     expect(await offsets()).toEqual(["0", "0", "20", "20", "40"]);
     await keys.screenshot("api_keys_end_of_list");
+  });
+
+  test("a key whose creation the server does not confirm: the form stays, the message bar says so, the list shows the key", async ({
+    device,
+    standIn,
+    consoleErrors,
+  }) => {
+    const keys = await openApiKeys(device);
+    await expect(keys.cards).toHaveCount(3);
+    await standIn.fail({ route: "/v1/auth/api-key/", method: "POST", mode: "no_data" });
+    await keys.screen.getByRole("button", { name: "API Key", exact: true }).click();
+    await keys.field("Company Name").fill("Evans & Co");
+    await keys.field("Email ID").fill("it@evans.example");
+    await keys.field("Markup").fill("0.50");
+    await keys.form.getByRole("button", { name: "Submit" }).click();
+    await expect(
+      keys.messageBar("The change could not be confirmed. The list is loaded again."),
+    ).toBeVisible();
+    // Nothing is reported as done: the form keeps what was typed.
+    await expect(keys.form.getByText("Add API Key")).toBeVisible();
+    await expect(keys.field("Company Name")).toHaveValue("Evans & Co");
+    await keys.screenshot("api_keys_create_not_confirmed");
+    // The list behind it was read again and shows the key the server did create.
+    await expect.poll(async () => (await sent(standIn, "GET", "/v1/auth/api-key/0/20")).length).toBe(2);
+    await keys.form.getByRole("button", { name: "Discard" }).click();
+    await keys.page.getByRole("button", { name: "Yes, discard" }).click();
+    await expect(keys.form).toHaveCount(0);
+    await expect(keys.cards).toHaveCount(4);
+    await expect(keys.card("Evans & Co")).toBeVisible();
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -47,7 +47,9 @@ async function fillNewStone(form: ManageDiamondPage, stockId: string, shots: boo
   if (shots) await form.screenshot("stone_form_advance");
   await form.next("Media");
   await form.pickImages([picture("front.png"), picture("side.png")]);
-  await expect(form.field("image").getByRole("list", { name: "Picked files" }).getByRole("listitem")).toHaveCount(2);
+  await expect(
+    form.field("image").getByRole("list", { name: "Picked files" }).getByRole("listitem"),
+  ).toHaveCount(2);
   if (shots) await form.screenshot("stone_form_media");
   await form.next("General");
   await expect(form.button("Submit")).toBeVisible();
@@ -137,7 +139,12 @@ test.describe("stone form", () => {
 
     const [edited] = await standIn.requests({ path: editPath });
     const sent = (edited?.body as { data: Record<string, unknown> }).data;
-    expect(sent).toMatchObject({ color: "d", discount: "-10.00", "price per carat": shownPerCarat, "image link 3": "" });
+    expect(sent).toMatchObject({
+      color: "d",
+      discount: "-10.00",
+      "price per carat": shownPerCarat,
+      "image link 3": "",
+    });
     expect(String(sent["image link 1"])).toContain("/uploads/stock/");
     expect(sent["image link 2"]).toBe("");
 
@@ -165,6 +172,8 @@ test.describe("stone form", () => {
     expect(await standIn.requests({ path: addPath })).toEqual([]);
     await form.screenshot("stone_form_upload_failed");
     await form.tab("Media").click();
-    await expect(form.field("image").getByRole("list", { name: "Picked files" }).getByRole("listitem")).toHaveCount(2);
+    await expect(
+      form.field("image").getByRole("list", { name: "Picked files" }).getByRole("listitem"),
+    ).toHaveCount(2);
   });
 });

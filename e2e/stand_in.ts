@@ -71,13 +71,20 @@ export class StandIn {
 
   /** Revokes every token of an account (the demo supplier by default): its sessions have expired. */
   async revokeTokens(email?: string): Promise<number> {
-    const done = await this.control<{ count: number }>("POST", "/revoke-tokens", email === undefined ? {} : { email });
+    const done = await this.control<{ count: number }>(
+      "POST",
+      "/revoke-tokens",
+      email === undefined ? {} : { email },
+    );
     return done.count;
   }
 
   /** The last password-recovery code sent to an address (there is no mail here). */
   async forgotCode(email: string): Promise<string> {
-    const sent = await this.control<{ code: string }>("GET", `/forgot-code?email=${encodeURIComponent(email)}`);
+    const sent = await this.control<{ code: string }>(
+      "GET",
+      `/forgot-code?email=${encodeURIComponent(email)}`,
+    );
     return sent.code;
   }
 

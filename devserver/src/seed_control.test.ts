@@ -1,28 +1,6 @@
-import type { FastifyInstance } from "fastify";
+import { startTestRestApp } from "./test_rest_app";
 
-import { buildRestApp } from "./server";
-import { DevState } from "./state";
-
-let state: DevState;
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  state = new DevState();
-  app = await buildRestApp(state, { quiet: true });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  if (typeof address !== "object" || address === null) throw new Error("no address");
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  state.reset();
-});
+const rest = startTestRestApp();
 
 async function send(method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = {};
@@ -35,7 +13,7 @@ async function send(method: string, path: string, body?: unknown, token?: string
       authorization: `Bearer ${token}`,
     });
   }
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${rest.base}${path}`, {
     method,
     headers,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -45,7 +23,7 @@ async function send(method: string, path: string, body?: unknown, token?: string
 
 const mine = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
-    admin_id: state.demo.id,
+    admin_id: rest.state.demo.id,
     message: `Note ${i + 1}`,
     payload: "",
     insertedAt: new Date(Date.UTC(2024, 0, 1, 0, 60 - i)).toISOString(),
@@ -53,7 +31,7 @@ const mine = (n: number) =>
 
 describe("seed control route", () => {
   it("replaces an area's records until the next reset", async () => {
-    const token = state.issueToken(state.demo.id);
+    const token = rest.state.issueToken(rest.state.demo.id);
     const replaced = await send("POST", "/__control/seed/notifications", { records: mine(45) });
     expect(replaced).toMatchObject({ status: 200, body: { data: { count: 45 } } });
     const third = await send("GET", "/v1/auth/admin-notification/40/20", undefined, token);
@@ -67,7 +45,7 @@ describe("seed control route", () => {
     await send("POST", "/__control/seed/inquiries", { records: [] });
     const none = await send(
       "GET",
-      `/v1/auth/get-inquiries-list?page=1&limit=20&sid=${state.demo.id}`,
+      `/v1/auth/get-inquiries-list?page=1&limit=20&sid=${rest.state.demo.id}`,
       undefined,
       token,
     );
@@ -75,8 +53,8 @@ describe("seed control route", () => {
     await send("POST", "/__control/seed/integrations", { records: [] });
     expect((await send("GET", "/v1/auth/integration", undefined, token)).body.data).toEqual([]);
 
-    state.reset();
-    const token2 = state.issueToken(state.demo.id);
+    rest.state.reset();
+    const token2 = rest.state.issueToken(rest.state.demo.id);
     const seeded = await send("GET", "/v1/auth/admin-notification/40/20", undefined, token2);
     expect(seeded.body.data).toEqual([]);
     const first = await send("GET", "/v1/auth/admin-notification/0/20", undefined, token2);

@@ -6,6 +6,8 @@
  */
 import { Capacitor, registerPlugin } from "@capacitor/core";
 
+import { chooseOneFile } from "./file_picker";
+
 /** A picture chosen from the gallery. */
 export interface PickedImage {
   /** File name, with the extension of its encoding ("photo.jpg"). */
@@ -53,28 +55,7 @@ export function jpegName(name: string): string {
 
 /** Lets the user choose one image file; undefined when the picker is closed without one. */
 function chooseImageFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    input.hidden = true;
-    input.dataset.imagePicker = "";
-    let done = false;
-    const finish = (file: File | undefined) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => {
-      finish(input.files?.[0]);
-    });
-    input.addEventListener("cancel", () => {
-      finish(undefined);
-    });
-    document.body.append(input);
-    input.click();
-  });
+  return chooseOneFile("image/*", "imagePicker");
 }
 
 async function decode(file: Blob): Promise<ImageBitmap> {

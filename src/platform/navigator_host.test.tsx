@@ -98,6 +98,57 @@ describe("NavigatorHost", () => {
     await Promise.resolve();
   });
 
+  it("keeps the address of a page that stays on the browser's back, and follows a page that closes", async () => {
+    function FormView() {
+      return <p>the form</p>;
+    }
+    nav.setRoutes([
+      { name: "/home", view: ArgsView },
+      { name: "/form", view: FormView },
+    ]);
+    void nav.offAllNamed("/home", { arguments: { label: "home" } });
+    render(<NavigatorHost />);
+    act(() => {
+      void nav.toNamed("/form");
+    });
+    expect(location.hash).toBe("#/form");
+    let asks = true;
+    const stopAsking = nav.addBackInterceptor(() => asks);
+    let pops = 0;
+    const counted = () => {
+      pops += 1;
+    };
+    window.addEventListener("popstate", counted);
+    try {
+      // The form asks first and stays: the address stays the form's.
+      act(() => {
+        history.back();
+      });
+      await vi.waitFor(() => {
+        expect(pops).toBe(1);
+      });
+      expect(screen.getByText("the form")).toBeTruthy();
+      expect(location.hash).toBe("#/form");
+
+      // Another back closes it: the address follows the page below.
+      asks = false;
+      act(() => {
+        history.back();
+      });
+      await vi.waitFor(() => {
+        expect(pops).toBe(2);
+      });
+      await vi.waitFor(() => {
+        expect(screen.queryByText("the form")).toBeNull();
+      });
+      expect(nav.currentRoute).toBe("/home");
+      expect(location.hash).toBe("#/home");
+    } finally {
+      window.removeEventListener("popstate", counted);
+      stopAsking();
+    }
+  });
+
   it("keeps a page whose binding failed to load, with a failure view, and Try again loads it", async () => {
     const report = vi.spyOn(uncaughtErrors, "report").mockImplementation(() => undefined);
     const binding = flakyLoad(1, counterBinding);

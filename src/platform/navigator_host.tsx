@@ -123,12 +123,16 @@ export const NavigatorHost = observer(function NavigatorHost() {
     };
   }, []);
 
-  // The browser's back goes through `back()`: a guard entry in the history catches it.
+  // The browser's back goes through `back()`: a guard entry in the history catches it. The
+  // new guard carries the address of the page on top after the back, so that a page which
+  // stays (a form that asks first) keeps its own address and the history never names
+  // another page than the stack shows.
   useEffect(() => {
     history.pushState({ vyxGuard: true }, "");
     const onPop = () => {
       nav.systemBack();
-      history.pushState({ vyxGuard: true }, "");
+      const route = nav.currentRoute;
+      history.pushState({ vyxGuard: true }, "", route?.startsWith("/") ? `#${route}` : undefined);
     };
     window.addEventListener("popstate", onPop);
     const stopHash = reaction(

@@ -1,30 +1,12 @@
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
-import { buildRestApp } from "../server";
-import { DevState } from "../state";
+import { startTestRestApp } from "../test_rest_app";
 
-let state: DevState;
-let app: FastifyInstance;
-let base: string;
+const rest = startTestRestApp();
 let token: string;
 
-beforeAll(async () => {
-  state = new DevState();
-  app = await buildRestApp(state, { quiet: true });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  if (typeof address !== "object" || address === null) throw new Error("no address");
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
 beforeEach(() => {
-  state.reset();
-  token = state.issueToken(state.demo.id);
+  token = rest.state.issueToken(rest.state.demo.id);
 });
 
 interface Reply {
@@ -33,7 +15,7 @@ interface Reply {
 }
 
 async function send(method: string, path: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`${base}/v1${path}`, {
+  const res = await fetch(`${rest.base}/v1${path}`, {
     method,
     headers: {
       "x-api-key": "x-api-key",
@@ -109,7 +91,11 @@ describe("integrations", () => {
 
   it("accepts a create without categories (no tags entered)", async () => {
     await send("DELETE", `/auth/delete-integrations/${seededRapnet}`);
-    const created = await send("POST", "/auth/create-integrations", createBody({ category: { in: null, type: null } }));
+    const created = await send(
+      "POST",
+      "/auth/create-integrations",
+      createBody({ category: { in: null, type: null } }),
+    );
     expect(created.status).toBe(201);
     expect(created.body.data).toMatchObject({ category: { in: [], type: null } });
   });

@@ -1,35 +1,14 @@
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
-import { buildRestApp } from "../server";
-import { DevState } from "../state";
+import { startTestRestApp } from "../test_rest_app";
 
-let state: DevState;
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  state = new DevState();
-  app = await buildRestApp(state, { quiet: true });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  if (typeof address !== "object" || address === null) throw new Error("no address");
-  base = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  state.reset();
-});
+const rest = startTestRestApp();
 
 const appOrigin = "http://localhost:5173";
 
 describe("lab documents", () => {
   it("serves a GIA report page whose script names a local PDF, with CORS and no app headers", async () => {
-    const res = await fetch(`${base}/labs/gia/report-check?reportno=2141438171`, {
+    const res = await fetch(`${rest.base}/labs/gia/report-check?reportno=2141438171`, {
       headers: { origin: appOrigin },
     });
     expect(res.status).toBe(200);
@@ -44,7 +23,7 @@ describe("lab documents", () => {
     ["missing-pdf", 1],
   ])("has the report page variant %s with %d scripts holding the marker", async (variant, count) => {
     const html = await (
-      await fetch(`${base}/labs/gia/report-check?reportno=5201234567&variant=${variant}`)
+      await fetch(`${rest.base}/labs/gia/report-check?reportno=5201234567&variant=${variant}`)
     ).text();
     expect(html.split('window.location = ("').length - 1).toBe(count);
   });
@@ -54,7 +33,7 @@ describe("lab documents", () => {
     ["/labs/igi/Reports/LG957500735.pdf", "IGI Report LG957500735"],
     ["/labs/hrd/Download/GetGradingReportPdf/?reportNumber=627583716", "HRD Report 627583716"],
   ])("serves %s as a one-page PDF with a sound cross-reference table", async (path, title) => {
-    const res = await fetch(`${base}${path}`);
+    const res = await fetch(`${rest.base}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("application/pdf");
     const pdf = Buffer.from(await res.arrayBuffer()).toString("latin1");
@@ -72,8 +51,8 @@ describe("lab documents", () => {
   });
 
   it("answers 404 for a missing PDF and a small page for a video", async () => {
-    expect((await fetch(`${base}/labs/gia/pdf/missing-5205550101.pdf`)).status).toBe(404);
-    const video = await fetch(`${base}/labs/video/VX10339`);
+    expect((await fetch(`${rest.base}/labs/gia/pdf/missing-5205550101.pdf`)).status).toBe(404);
+    const video = await fetch(`${rest.base}/labs/video/VX10339`);
     expect(video.status).toBe(200);
     expect(await video.text()).toContain("360° video VX10339");
   });
@@ -84,12 +63,12 @@ describe("single-stone edit", () => {
     "x-api-key": "x-api-key",
     "x-origin": "supplier",
     encrypt: "true",
-    authorization: `Bearer ${state.issueToken(state.demo.id)}`,
+    authorization: `Bearer ${rest.state.issueToken(rest.state.demo.id)}`,
     "content-type": "application/json",
   });
-  const firstStoneId = (): string => String(state.stonesOf(state.demo.id)[0]?._id);
+  const firstStoneId = (): string => String(rest.state.stonesOf(rest.state.demo.id)[0]?._id);
   const edit = async (data: unknown) => {
-    const res = await fetch(`${base}/v1/auth/edit-stock/single`, {
+    const res = await fetch(`${rest.base}/v1/auth/edit-stock/single`, {
       method: "POST",
       headers: headers(),
       body: JSON.stringify({ data, stockId: firstStoneId(), notifyTeam: false }),
@@ -101,10 +80,10 @@ describe("single-stone edit", () => {
   };
 
   it("changes only the keys it is sent", async () => {
-    const before = { ...state.stones.get(firstStoneId()) };
+    const before = { ...rest.state.stones.get(firstStoneId()) };
     const res = await edit({ discount: -23.46, "price per carat": 567.89, "final price": 434.57 });
     expect(res.status).toBe(200);
-    const after = state.stones.get(firstStoneId());
+    const after = rest.state.stones.get(firstStoneId());
     expect(after).toMatchObject({ discounts: -23.46, price_per_caret: 567.89, final_price: 434.57 });
     expect({ ...after, discounts: 0, price_per_caret: 0, final_price: 0, updatedAt: "" }).toEqual({
       ...before,
@@ -123,11 +102,11 @@ describe("single-stone edit", () => {
     [{ "price per carat": "about 500" }, '"price per carat" must be a number'],
     [{ discount: true }, '"discount" must be a number'],
   ])("refuses %j with 400", async (data, message) => {
-    const before = JSON.stringify(state.stones.get(firstStoneId()));
+    const before = JSON.stringify(rest.state.stones.get(firstStoneId()));
     const res = await edit(data);
     expect(res.status).toBe(400);
     expect(res.body.message).toContain(message);
-    expect(JSON.stringify(state.stones.get(firstStoneId()))).toBe(before);
+    expect(JSON.stringify(rest.state.stones.get(firstStoneId()))).toBe(before);
   });
 
   it("takes the stone form's own keys and stores what they carry", async () => {
@@ -138,7 +117,7 @@ describe("single-stone edit", () => {
       status: "Sold",
     });
     expect(res.status).toBe(200);
-    expect(state.stones.get(firstStoneId())).toMatchObject({ status: "Sold", pair: "Y" });
-    expect(state.stones.get(firstStoneId())).not.toHaveProperty("stock id");
+    expect(rest.state.stones.get(firstStoneId())).toMatchObject({ status: "Sold", pair: "Y" });
+    expect(rest.state.stones.get(firstStoneId())).not.toHaveProperty("stock id");
   });
 });

@@ -10,6 +10,7 @@ import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { FilterEntity } from "@/app/data/model/filter_entity";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
+import { unconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
 import { SnackbarState } from "@/app/data/remote/user_notices";
 import { registry } from "@/platform/registry";
 import { urlLauncher } from "@/platform/url_launcher";
@@ -315,13 +316,23 @@ describe("whole-stock actions", () => {
     expect(after.price_per_caret).not.toBe(before.price_per_caret);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ["a failed request", { mode: "status", status: 500, message: "Busy" }],
-    ["a reply without data", { mode: "no_data" }],
-  ])("answers nothing and reloads nothing for %s", async (_name, failure) => {
-    await standIn.fail({ route: v1("/auth/update-stock-price"), ...failure });
+  it("answers nothing and reloads nothing for a failed request", async () => {
+    await standIn.fail({
+      route: v1("/auth/update-stock-price"),
+      mode: "status",
+      status: 500,
+      message: "Busy",
+    });
     expect(await InventoryProvider.updateRapPrice("price")).toBeUndefined();
     expect(dashboard.reloads).toBe(0);
+  });
+
+  it("answers a good reply without data as not confirmed, and reloads the overview figures", async () => {
+    await standIn.fail({ route: v1("/auth/update-stock-price"), mode: "no_data" });
+    expect(await InventoryProvider.updateRapPrice("price")).toBe(unconfirmedWrite);
+    await vi.waitFor(() => {
+      expect(dashboard.reloads).toBe(1);
+    });
   });
 });
 

@@ -4,12 +4,16 @@ import { installFakeUserNotices } from "@/test/fake_user_notices";
 
 import { UserProvider } from "@/app/data/local/user_provider";
 import { APIKeyInfo } from "@/app/data/model/api_key_info";
-import { unconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
+import { unconfirmedWrite, type UnconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
 import { ApiKeyProvider } from "@/app/data/provider/api_key_provider";
 import { IntegrationProvider } from "@/app/data/provider/integration_provider";
 import { FormatException, RequestException } from "@/app/data/remote/app_exception";
 import { partnerArea } from "../../../../devserver/src/routes/partners";
 import { startStandIn, type StandIn } from "@/test/stand_in";
+
+/** The key of a write's answer; none when the write failed or was not confirmed. */
+const keyOf = (answer: APIKeyInfo | UnconfirmedWrite | undefined): APIKeyInfo | undefined =>
+  answer instanceof APIKeyInfo ? answer : undefined;
 
 const notices = installFakeUserNotices();
 
@@ -84,7 +88,7 @@ describe("ApiKeyProvider", () => {
 
   it("creates a key with the e-mail address in lower case and leaves the caller's map alone", async () => {
     const form = { name: "Evans & Co", email: "IT@Evans-And-Co.Example", markup: "-1.5" };
-    const created = await ApiKeyProvider.createApiKey(form);
+    const created = keyOf(await ApiKeyProvider.createApiKey(form));
     expect(form.email).toBe("IT@Evans-And-Co.Example");
     expect(standIn.requests(v1("/auth/api-key/"))[0]?.body).toEqual({
       ...form,
@@ -121,14 +125,16 @@ describe("ApiKeyProvider", () => {
 
   it("saves an edited key with the body in the fixed order", async () => {
     const [key] = area().apiKeys;
-    const saved = await ApiKeyProvider.updateApikey(
-      String(key?._id),
-      "new@b.example",
-      false,
-      "Renamed",
-      "INCLUDE",
-      "Round",
-      3.25,
+    const saved = keyOf(
+      await ApiKeyProvider.updateApikey(
+        String(key?._id),
+        "new@b.example",
+        false,
+        "Renamed",
+        "INCLUDE",
+        "Round",
+        3.25,
+      ),
     );
     const sent = standIn.requests(v1("/auth/api-key/")).find((r) => r.method === "PUT")?.body as Record<
       string,

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from "axios";
+import type { RestResponse } from "@/app/data/remote/rest_client";
 import { isJsonMap, optText, type JsonMap } from "@/app/data/model/json_read";
 
 /** The envelope of every REST reply; built only by the REST client's response interceptor. */
@@ -88,7 +88,7 @@ export class ApiResponse {
 }
 
 /** A reply of the REST client: the HTTP response whose body is the envelope. */
-export type ApiResult = AxiosResponse<ApiResponse>;
+export type ApiResult = RestResponse<ApiResponse>;
 
 /** Tests on a REST reply. */
 export const ResponseExtension = {

@@ -1,15 +1,10 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from "axios";
 import { EnvConfig } from "@/app/data/config/env_config";
 import { logD } from "@/app/data/config/logger";
 import { isJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { ApiResponse, type ApiResult } from "@/app/data/remote/api_response";
 import { CancelledException, RequestException } from "@/app/data/remote/app_exception";
 import { CancelToken } from "@/app/data/remote/cancel_token";
+import { RestFailure, sendRest, type RestRequest } from "@/app/data/remote/rest_client";
 import { sessionRefused, sessionToken } from "@/app/data/remote/session_token";
 import { SnackbarState, userNotices } from "./user_notices";
 import { base64ToBytes } from "@/platform/base64";
@@ -62,17 +57,17 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-function addressOf(config: AxiosRequestConfig | undefined): { method: string; url: string } {
+function addressOf(config: Pick<RestRequest, "method" | "url"> | undefined): { method: string; url: string } {
   const url = config?.url ?? "";
   const q = url.indexOf("?");
   return { method: (config?.method ?? "get").toUpperCase(), url: q < 0 ? url : url.slice(0, q) };
 }
 
-/** The bearer token a failed request carried, when the client's error still holds it. */
+/** The bearer token a failed request carried, when the client's failure still holds it. */
 function bearerOf(error: unknown): string | undefined {
-  if (!(error instanceof AxiosError)) return undefined;
-  const header: unknown = error.config?.headers.get("Authorization");
-  if (typeof header !== "string" || !header.startsWith("Bearer ")) return undefined;
+  if (!(error instanceof RestFailure)) return undefined;
+  const header = error.config.headers.get("Authorization");
+  if (header === null || !header.startsWith("Bearer ")) return undefined;
   return header.slice("Bearer ".length);
 }
 
@@ -90,59 +85,36 @@ async function bytesOfPath(path: string): Promise<Blob> {
  * message bar) or a `CancelledException` (without one).
  */
 export class APIService {
-  private static _client: AxiosInstance | undefined;
   private static initialised = false;
 
   /** The cancel token of the call started last; every call replaces it. */
   static cancelToken: CancelToken | undefined;
 
-  /** The shared HTTP client: no base address, no time-outs, 2xx counts as success. */
-  static get client(): AxiosInstance {
-    APIService._client ??= axios.create({
-      timeout: 0,
-      validateStatus: (status) => status >= 200 && status < 300,
-      // The body is read as text and decoded here, so that numbers keep their form.
-      responseType: "text",
-      transformResponse: [decodeReplyText],
-    });
-    return APIService._client;
-  }
-
   static get baseUrl(): string {
     return EnvConfig.instance.apiBaseUrl;
   }
 
-  /** Adds the fixed header and the interceptors; start-up calls it once, before any request. */
+  /** Readies the client; start-up calls it once, before any request. */
   static initializeAPIService(): void {
-    if (APIService.initialised) return;
     APIService.initialised = true;
-    const client = APIService.client;
-    client.defaults.headers.common["x-api-key"] = "x-api-key";
-    client.interceptors.request.use(APIService.addAuthToken.onRequest);
-    // Axios runs response handlers in the order they are added, and a handler's failure
-    // reaches only the handlers after it: the envelope is built first, so that a reply
-    // which breaks its rules reaches the error handler like any other failure.
-    client.interceptors.response.use(APIService.handleResponse.onResponse);
-    client.interceptors.response.use(undefined, APIService.handleError.onError);
   }
 
-  /** Forgets the client and its interceptors (tests). */
+  /** Forgets the client's state (tests). */
   static reset(): void {
-    APIService._client = undefined;
     APIService.initialised = false;
     APIService.cancelToken = undefined;
   }
 
-  /** Request interceptor: the bearer token of this moment and the origin header. */
+  /** Request handler: the bearer token of this moment and the origin header. */
   static readonly addAuthToken = {
-    onRequest: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    onRequest: (config: RestRequest): RestRequest => {
       config.headers.set("Authorization", `Bearer ${sessionToken.value ?? "null"}`);
       config.headers.set("x-origin", "supplier");
       return config;
     },
   };
 
-  /** Response interceptor: the decoded body, which must be a JSON object, becomes the envelope. */
+  /** Response handler: the decoded body, which must be a JSON object, becomes the envelope. */
   static readonly handleResponse = {
     onResponse: (response: ApiResult): ApiResult => {
       const body: unknown = response.data;
@@ -163,7 +135,7 @@ export class APIService {
   };
 
   /**
-   * Error interceptor: a warning bar for every failure but a cancellation; the failure goes
+   * Error handler: a warning bar for every failure but a cancellation; the failure goes
    * on. A 401 for the token of the signed-in session ends that session instead (once, with
    * its own message).
    */
@@ -185,10 +157,10 @@ export class APIService {
    */
   private static toAppFailure(error: unknown): RequestException | CancelledException {
     if (error instanceof RequestException || error instanceof CancelledException) return error;
-    if (axios.isCancel(error)) {
-      return new CancelledException(addressOf((error as AxiosError).config));
+    if (error instanceof RestFailure && error.kind === "cancelled") {
+      return new CancelledException(addressOf(error.config));
     }
-    if (error instanceof AxiosError) {
+    if (error instanceof RestFailure) {
       const address = addressOf(error.config);
       const reply = error.response;
       if (reply) {
@@ -211,7 +183,7 @@ export class APIService {
    * `signal`, when given, cancels this call only.
    */
   private static send(
-    config: AxiosRequestConfig & { encrypt: boolean; signal?: AbortSignal | undefined },
+    config: Omit<RestRequest, "headers" | "signal"> & { encrypt: boolean; signal?: AbortSignal | undefined },
   ): Promise<ApiResult> {
     if (!APIService.initialised) {
       throw new Error("APIService.initializeAPIService() must run before the first request");
@@ -219,12 +191,14 @@ export class APIService {
     const { encrypt, signal, ...request } = config;
     const token = new CancelToken(signal);
     APIService.cancelToken = token;
-    return APIService.client
-      .request<ApiResponse>({
-        ...request,
-        headers: { encrypt: String(encrypt) },
-        signal: token.signal,
-      })
+    const headers = new Headers({ "x-api-key": "x-api-key", encrypt: String(encrypt) });
+    // The request handler, the call, then the envelope; a reply that breaks the envelope's
+    // rules reaches the error handler like any other failure.
+    return Promise.resolve()
+      .then(() => APIService.addAuthToken.onRequest({ ...request, headers, signal: token.signal }))
+      .then((sent) => sendRest(sent, decodeReplyText))
+      .then((response) => APIService.handleResponse.onResponse(response as ApiResult))
+      .catch(APIService.handleError.onError)
       .finally(() => {
         token.release();
       });

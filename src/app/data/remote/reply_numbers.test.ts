@@ -17,13 +17,15 @@ function reply(text: string): ApiResult {
 
 describe("numbers of a REST reply", () => {
   it("keep their form for stone records and are plain numbers for every other reader", () => {
-    const res = reply('{"status":200,"message":"Stock detail","data":{"_id":"s1","weight":1.0,"discounts":-12}}');
+    const res = reply(
+      '{"status":200,"message":"Stock detail","data":{"_id":"s1","weight":1.0,"discounts":-12}}',
+    );
     expect(res.data.status).toBe(200);
     expect(res.data.data).toEqual({ _id: "s1", weight: 1, discounts: -12 });
     const stone = DiamondEntity.fromJson(asJsonMap(res.data.exactData));
     expect(stone.weight).toBeInstanceOf(JsonNum);
     expect(String(stone.weight)).toBe("1.0");
-    expect(String(DiamondExt.toManageDiamond(stone)["carat weight"])).toBe("1.0");
+    expect(DiamondExt.toManageDiamond(stone)["carat weight"]).toBe(stone.weight);
     // Written back as it came (browsers' JSON.stringify keeps it too, through JSON.rawJSON).
     expect(JsonText.stringify(DiamondExt.toManageDiamond(stone))).toContain('"carat weight":1.0');
   });

@@ -129,7 +129,7 @@ export function WheelPicker(props: WheelPickerProps) {
       shownRef.current = index;
       const el = ref.current;
       if (!el) return;
-      const item = el.querySelector<HTMLElement>(`[id="${itemId(index)}"]`);
+      const item = document.getElementById(itemId(index));
       const before = marked.current;
       if (before !== item) {
         if (before) {

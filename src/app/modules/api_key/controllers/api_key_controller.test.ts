@@ -141,7 +141,11 @@ describe("paging", () => {
     ["dropped", { mode: "drop" }],
     [
       "unreadable (a record of the wrong kind)",
-      { mode: "status", status: 200, body: { status: 200, message: "ok", data: { docs: [{ _id: 7 }], total: 1 } } },
+      {
+        mode: "status",
+        status: 200,
+        body: { status: 200, message: "ok", data: { docs: [{ _id: 7 }], total: 1 } },
+      },
     ],
   ])("a first page that is %s is a failed page that the retry loads again", async (_case, failure) => {
     seedKeys(3);
@@ -166,20 +170,31 @@ describe("writes the server does not confirm", () => {
       "PUT",
       () => controller.edit({ name: "Renamed", email: "p0@partner.example", markup: "1" }, "key-000"),
     ],
-  ])("%s answered 200 without data: not a success, the message bar, the list loaded again", async (_case, method, write) => {
-    seedKeys(2);
-    await controller.fetchAPIKeys();
-    await standIn.fail({ route: "/v1/auth/api-key/", method, mode: "no_data" });
-    expect(await write()).toBe(false);
-    expect(snackbar.mock.calls).toEqual([[changeNotConfirmedMessage, { snackbarState: SnackbarState.warning }]]);
-    await vi.waitFor(() => {
-      expect(pagesAsked()).toEqual([0, 0]);
-      expect(controller.isLoading).toBe(false);
-    });
-    // What the server did write is listed now.
-    expect(controller.apiKeys.map((k) => k.name).sort()).toEqual(area().apiKeys.map((k) => String(k.name)).sort());
-    expect(controller.apiKeys.some((k) => k.name === (method === "POST" ? "New Partner" : "Renamed"))).toBe(true);
-  });
+  ])(
+    "%s answered 200 without data: not a success, the message bar, the list loaded again",
+    async (_case, method, write) => {
+      seedKeys(2);
+      await controller.fetchAPIKeys();
+      await standIn.fail({ route: "/v1/auth/api-key/", method, mode: "no_data" });
+      expect(await write()).toBe(false);
+      expect(snackbar.mock.calls).toEqual([
+        [changeNotConfirmedMessage, { snackbarState: SnackbarState.warning }],
+      ]);
+      await vi.waitFor(() => {
+        expect(pagesAsked()).toEqual([0, 0]);
+        expect(controller.isLoading).toBe(false);
+      });
+      // What the server did write is listed now.
+      expect(controller.apiKeys.map((k) => k.name).sort()).toEqual(
+        area()
+          .apiKeys.map((k) => String(k.name))
+          .sort(),
+      );
+      expect(controller.apiKeys.some((k) => k.name === (method === "POST" ? "New Partner" : "Renamed"))).toBe(
+        true,
+      );
+    },
+  );
 });
 
 describe("edit and delete", () => {
@@ -357,7 +372,10 @@ describe("master switch", () => {
 
   it("passes an error that is no ordinary failure on, with the busy state ended", async () => {
     const bug = new TypeError("bug");
-    const broken = new ApiKeyController({ messages: snackbar, auth: { editUserData: () => Promise.reject(bug) } });
+    const broken = new ApiKeyController({
+      messages: snackbar,
+      auth: { editUserData: () => Promise.reject(bug) },
+    });
     await expect(broken.updateApiKeyStatus()).rejects.toBe(bug);
     expect(broken.isSaving).toBe(false);
   });

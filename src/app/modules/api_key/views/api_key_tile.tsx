@@ -5,6 +5,7 @@ import type { APIKeyInfo } from "@/app/data/model/api_key_info";
 import { copyApiKey } from "./api_key_edit_footer";
 import { WidgetExt } from "@/app/ui/components/widget_ext";
 import { DateExtension } from "@/app/utils/date_extension";
+import "@/app/ui/partner_list/partner_list.css";
 import "./api_key_view.css";
 
 /** A markup in its shortest decimal form with at least one digit after the point: 1 gives "1.0%". */
@@ -52,7 +53,7 @@ export function APIKeyTile({ apiKey, onTap }: APIKeyTileProps) {
           <span className="api-key-tile-subtitle">{lastUseText(apiKey)}</span>
         </button>
         {apiKey.markup !== undefined && (
-          <span className="api-key-markup-chip">{markupChipText(apiKey.markup)}</span>
+          <span className="partner-markup-chip">{markupChipText(apiKey.markup)}</span>
         )}
       </div>
       <hr className="app-divider" />

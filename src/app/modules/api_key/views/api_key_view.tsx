@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
-import { add, keyOutline, settingsOutline } from "ionicons/icons";
+import { keyOutline, settingsOutline } from "ionicons/icons";
 import { useController } from "@/platform";
 import { ListEndRow } from "@/platform/list_end_row";
 import type { ScrollController } from "@/platform/scroll_controller";
@@ -11,12 +11,12 @@ import { APIKeyHelper } from "./api_key_helper";
 import type { APIKeyInfo } from "@/app/data/model/api_key_info";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppBarIconButton } from "@/app/ui/components/app_bar_icon_button";
-import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { ListFailureView } from "@/app/ui/components/list_failure_view";
 import { RefreshableList } from "@/app/ui/components/refreshable_list";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { AddFab } from "@/app/ui/partner_list/add_fab";
+import { EmptyListPrompt } from "@/app/ui/partner_list/empty_list_prompt";
 import { ApiKeyController } from "../controllers/api_key_controller";
 import { APIKeyTile } from "./api_key_tile";
 import "./api_key_view.css";
@@ -109,23 +109,14 @@ const PagingRow = observer(function PagingRow({ controller }: Ctl) {
 
 function EmptyView({ controller }: Ctl) {
   return (
-    <div className="api-key-empty" data-testid="api-key-empty">
-      <img src="assets/images/AddCode.svg" alt="" className="api-key-empty-picture" />
-      <p className="api-key-empty-text">
-        Add API Key to share your inventory in real time with your customers and partners
-      </p>
-      <AppButton
-        text="Add API Key"
-        color="transparent"
-        textColor={UiColors.textBlack}
-        borderSide={`1px solid ${UiColors.textBlack}`}
-        size={{ width: 200, height: 44 }}
-        leadingIcon={<IonIcon icon={add} aria-hidden="true" />}
-        onPressed={() => {
-          _addApiKey(controller);
-        }}
-      />
-    </div>
+    <EmptyListPrompt
+      testId="api-key-empty"
+      text="Add API Key to share your inventory in real time with your customers and partners"
+      buttonText="Add API Key"
+      onAdd={() => {
+        _addApiKey(controller);
+      }}
+    />
   );
 }
 
@@ -178,17 +169,12 @@ const KeyList = observer(function KeyList({
       scrollController={scrollController}
       fixed={
         listing && (
-          <button
-            type="button"
-            slot="fixed"
-            className="api-key-fab"
-            onClick={() => {
+          <AddFab
+            text="API Key"
+            onAdd={() => {
               _addApiKey(controller);
             }}
-          >
-            <IonIcon icon={add} aria-hidden="true" />
-            <span>API Key</span>
-          </button>
+          />
         )
       }
     >

@@ -1,37 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { when } from "mobx";
-import { UserProvider } from "@/app/data/local/user_provider";
 import { InquiryType } from "@/app/data/model/inquiry_type";
-import { UserEntity } from "@/app/data/model/user_entity";
 import { InquiryService } from "@/app/data/provider/inquiry_service";
 import { APIService } from "@/app/data/remote/api_service";
 import { AppRoutes } from "@/app/routes/app_routes";
-import { startStandIn, type StandIn } from "@/test/stand_in";
+import { signedInStandIn } from "@/test/signed_in_stand_in";
 import { InquiriesController } from "./inquiries_controller";
 
 const listRoute = "/v1/auth/get-inquiries-list";
-let standIn: StandIn;
+const standIn = signedInStandIn();
 let controller: InquiriesController | undefined;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  UserProvider.token = standIn.tokenFor();
-  UserProvider.user = UserEntity.fromMap({ _id: standIn.server.state.demo.id });
-});
 
 afterEach(() => {
   controller?.onClose();
   controller = undefined;
-  UserProvider.token = undefined;
-  UserProvider.user = undefined;
 });
 
 /** `n` inquiries naming the demo supplier, newest first, alternating natural and lab-grown. */

@@ -8,7 +8,13 @@ import { FormNote } from "@/app/ui/components/form_note";
 import { CategoriesHeader } from "@/app/ui/partner_forms/categories_header";
 import { markupField } from "@/app/ui/partner_forms/partner_form_fields";
 import { TagEditor } from "@/app/ui/partner_forms/tag_editor";
-import { inventoryTypeTexts, inventoryTypeValidator, labGrown, natural, type InventoryTypeForm } from "./inventory_type_rule";
+import {
+  inventoryTypeTexts,
+  inventoryTypeValidator,
+  labGrown,
+  natural,
+  type InventoryTypeForm,
+} from "./inventory_type_rule";
 import { IntegrationStepsCard } from "./integration_steps_card";
 import "@/app/ui/partner_forms/partner_form.css";
 

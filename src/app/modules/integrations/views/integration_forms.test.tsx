@@ -138,7 +138,9 @@ describe("the Add Integration form", () => {
   it("sends what was typed with the signed markup; without tags no category rule", async () => {
     const onSubmit = vi.fn<Submit>(() => Promise.resolve(true));
     openAdd(onSubmit);
-    expect(screen.getByText(/Follow the below steps to get the Client ID and Client Secret/)).toBeInTheDocument();
+    expect(
+      screen.getByText(/Follow the below steps to get the Client ID and Client Secret/),
+    ).toBeInTheDocument();
     await userEvent.type(box("Client ID"), "  ");
     await userEvent.type(secretInput(), "s3cret");
     await userEvent.clear(box("Markup"));
@@ -266,7 +268,9 @@ describe("bodies the stand-in receives", () => {
     await waitFor(() => {
       expect(nav.currentRoute).toBe("/integrations");
     });
-    expect(standIn.requests(`/v1/auth/update-integrations/${String(created?.id)}`).map((r) => r.body)).toEqual([
+    expect(
+      standIn.requests(`/v1/auth/update-integrations/${String(created?.id)}`).map((r) => r.body),
+    ).toEqual([
       {
         config: { client_id: "feed-9", client_secret: "sec-9", keep_alive: true },
         type: "rapnet",

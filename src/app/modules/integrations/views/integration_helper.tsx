@@ -19,7 +19,11 @@ export const IntegrationHelper = {
       keepAlive: true,
       markup: "0",
     };
-    return [...credentialFields(start), ...stepsEntries(), ...sharedEntries(state, start, { form: "add" }, warn)];
+    return [
+      ...credentialFields(start),
+      ...stepsEntries(),
+      ...sharedEntries(state, start, { form: "add" }, warn),
+    ];
   },
 
   /**

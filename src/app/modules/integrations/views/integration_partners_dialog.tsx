@@ -55,7 +55,12 @@ export function IntegrationPartnersDialog({ controller }: IntegrationPartnersDia
           />
         </div>
         <div className="integration-partner-soon" aria-disabled="true">
-          <AppListTile image="assets/images/integration/idex.jpg" title="Idex" subtitle="Coming Soon" titleSize={17} />
+          <AppListTile
+            image="assets/images/integration/idex.jpg"
+            title="Idex"
+            subtitle="Coming Soon"
+            titleSize={17}
+          />
         </div>
       </div>
     </div>

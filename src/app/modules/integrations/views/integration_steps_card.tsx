@@ -6,7 +6,11 @@ import "./integrations_view.css";
  * How to get the network's credentials. A tap anywhere opens the network's API access page
  * when the platform can open it, and does nothing otherwise.
  */
-export function IntegrationStepsCard({ accessPage = EnvConfig.instance.rapnetApiAccessUrl }: { accessPage?: string }) {
+export function IntegrationStepsCard({
+  accessPage = EnvConfig.instance.rapnetApiAccessUrl,
+}: {
+  accessPage?: string;
+}) {
   return (
     <button
       type="button"
@@ -15,14 +19,18 @@ export function IntegrationStepsCard({ accessPage = EnvConfig.instance.rapnetApi
         tryOpenUrl(accessPage);
       }}
     >
-      <span className="integration-steps-lead">Follow the below steps to get the Client ID and Client Secret</span>
+      <span className="integration-steps-lead">
+        Follow the below steps to get the Client ID and Client Secret
+      </span>
       <span className="integration-steps-line">
         1. Go to<span className="integration-steps-link"> RapNet API Access.</span>
       </span>
       <span className="integration-steps-line">
         2. Activate Your API Credentials which contain a Client ID and Client Secret.
       </span>
-      <span className="integration-steps-line">3. Copy and insert these credentials to use when creating the token.</span>
+      <span className="integration-steps-line">
+        3. Copy and insert these credentials to use when creating the token.
+      </span>
     </button>
   );
 }

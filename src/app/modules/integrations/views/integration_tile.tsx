@@ -3,6 +3,7 @@ import type { IntegrationEntity } from "@/app/data/model/integration_entity";
 import { WidgetExt } from "@/app/ui/components/widget_ext";
 import { DateExtension } from "@/app/utils/date_extension";
 import { getIntegrationImage, getIntegrationName } from "./integration_names";
+import "@/app/ui/partner_list/partner_list.css";
 import "./integrations_view.css";
 
 /** The markup as the server gave it, followed by "%": 2 gives "2%", -2.5 gives "-2.5%". */
@@ -51,7 +52,7 @@ export function IntegrationTile({ integration, onTap }: IntegrationTileProps) {
           <span className="integration-tile-subtitle">{lastUploadText(integration)}</span>
         </span>
         {integration.markup !== undefined && (
-          <span className="integration-markup-chip">{integrationMarkupText(integration.markup)}</span>
+          <span className="partner-markup-chip">{integrationMarkupText(integration.markup)}</span>
         )}
       </div>
       {integration.isConfigured === false && (

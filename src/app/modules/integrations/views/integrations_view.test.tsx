@@ -44,8 +44,22 @@ describe("IntegrationTile", () => {
   const thisYear = new Date().getFullYear();
 
   it.each<[string, Record<string, unknown>, string | RegExp, string | undefined, boolean, boolean]>([
-    ["never used", { upload: { last: "2024-01-02T10:00:00Z", count: 0 }, markup: 2, is_active: true }, "Never used", "2%", false, false],
-    ["no upload record", { is_configured: false, markup: -2.5, is_active: true }, "Never used", "-2.5%", true, false],
+    [
+      "never used",
+      { upload: { last: "2024-01-02T10:00:00Z", count: 0 }, markup: 2, is_active: true },
+      "Never used",
+      "2%",
+      false,
+      false,
+    ],
+    [
+      "no upload record",
+      { is_configured: false, markup: -2.5, is_active: true },
+      "Never used",
+      "-2.5%",
+      true,
+      false,
+    ],
     [
       "used this year",
       { upload: { last: `${thisYear}-03-04T10:05:00`, count: 3 }, markup: 1.5, is_active: false },
@@ -54,12 +68,21 @@ describe("IntegrationTile", () => {
       false,
       true,
     ],
-    ["without an active flag", { upload: { last: "2023-03-04T10:05:00", count: 3 } }, /on Mar 04, 2023$/, undefined, false, true],
+    [
+      "without an active flag",
+      { upload: { last: "2023-03-04T10:05:00", count: 3 } },
+      /on Mar 04, 2023$/,
+      undefined,
+      false,
+      true,
+    ],
   ])("%s", (_name, json, subtitle, chip, band, grey) => {
     const onTap = vi.fn();
-    const { container } = render(<IntegrationTile integration={entity({ type: "rapnet", ...json })} onTap={onTap} />);
+    const { container } = render(
+      <IntegrationTile integration={entity({ type: "rapnet", ...json })} onTap={onTap} />,
+    );
     expect(screen.getByText(subtitle)).toBeInTheDocument();
-    expect(container.querySelector(".integration-markup-chip")?.textContent).toBe(chip);
+    expect(container.querySelector(".partner-markup-chip")?.textContent).toBe(chip);
     expect(screen.queryByText("This integration is not configured.") !== null).toBe(band);
     expect(container.querySelector(".app-greyscale") !== null).toBe(grey);
     fireEvent.click(screen.getByRole("button", { name: /RapNet/ }));
@@ -93,7 +116,9 @@ describe("IntegrationsView", () => {
     });
     expect(screen.getByLabelText("Loading")).toBeInTheDocument();
     expect(
-      await screen.findByText("Add an integration to update your inventory in real time on Rapnet, Idex, and more"),
+      await screen.findByText(
+        "Add an integration to update your inventory in real time on Rapnet, Idex, and more",
+      ),
     ).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Add Integration" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Integration" })).not.toBeInTheDocument();

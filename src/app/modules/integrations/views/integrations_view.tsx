@@ -1,11 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { add } from "ionicons/icons";
 import { useController } from "@/platform";
-import { AppBackButton } from "@/app/ui/components/app_back_button";
-import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { BackTitleHeader } from "@/app/ui/components/back_title_header";
+import { AddFab } from "@/app/ui/partner_list/add_fab";
+import { EmptyListPrompt } from "@/app/ui/partner_list/empty_list_prompt";
 import { IntegrationsController } from "../controllers/integrations_controller";
 import { IntegrationTile } from "./integration_tile";
 import "./integrations_view.css";
@@ -15,23 +14,14 @@ type Ctl = { controller: IntegrationsController };
 /** The empty view (no integration listed). */
 function EmptyView({ controller }: Ctl) {
   return (
-    <div className="integrations-empty" data-testid="integrations-empty">
-      <img src="assets/images/AddCode.svg" alt="" className="integrations-empty-picture" />
-      <p className="integrations-empty-text">
-        Add an integration to update your inventory in real time on Rapnet, Idex, and more
-      </p>
-      <AppButton
-        text="Add Integration"
-        color="transparent"
-        textColor={UiColors.textBlack}
-        borderSide={`1px solid ${UiColors.textBlack}`}
-        size={{ width: 200, height: 44 }}
-        leadingIcon={<IonIcon icon={add} aria-hidden="true" />}
-        onPressed={() => {
-          controller.showIntegrations();
-        }}
-      />
-    </div>
+    <EmptyListPrompt
+      testId="integrations-empty"
+      text="Add an integration to update your inventory in real time on Rapnet, Idex, and more"
+      buttonText="Add Integration"
+      onAdd={() => {
+        controller.showIntegrations();
+      }}
+    />
   );
 }
 
@@ -59,17 +49,12 @@ const Body = observer(function Body({ controller }: Ctl) {
 const AddButton = observer(function AddButton({ controller }: Ctl) {
   if (controller.isLoading || controller.integrations.length === 0) return null;
   return (
-    <button
-      type="button"
-      slot="fixed"
-      className="integrations-fab"
-      onClick={() => {
+    <AddFab
+      text="Integration"
+      onAdd={() => {
         controller.showIntegrations();
       }}
-    >
-      <IonIcon icon={add} aria-hidden="true" />
-      <span>Integration</span>
-    </button>
+    />
   );
 });
 
@@ -78,14 +63,7 @@ export const IntegrationsView = observer(function IntegrationsView() {
   const controller = useController(IntegrationsController);
   return (
     <IonPage className="integrations-page" data-testid="integrations-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppBackButton />
-          </IonButtons>
-          <IonTitle>Integrations</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleHeader title="Integrations" />
       <IonContent>
         <div className="integrations-fill">
           <Body controller={controller} />

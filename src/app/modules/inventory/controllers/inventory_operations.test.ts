@@ -501,7 +501,10 @@ describe("marketplace markup", () => {
 
   it.each([
     ["refused", { mode: "status", status: 500, message: refusal }],
-    ["answered without a good status", { mode: "status", status: 202, body: { status: 202, message: "Queued" } }],
+    [
+      "answered without a good status",
+      { mode: "status", status: 202, body: { status: 202, message: "Queued" } },
+    ],
     ["dropped", { mode: "drop" }],
   ])(
     "a %s save keeps the sheet open and the user's markup; a second tap while saving sends nothing",
@@ -564,7 +567,9 @@ describe("reprice", () => {
     clearLog();
     snackbar.mockClear();
     await reprice.updateRapPrice();
-    expect(snackbar.mock.calls).toEqual([[changeNotConfirmedMessage, { snackbarState: SnackbarState.warning }]]);
+    expect(snackbar.mock.calls).toEqual([
+      [changeNotConfirmedMessage, { snackbarState: SnackbarState.warning }],
+    ]);
     expect(standIn.requests("/v1/auth/stock/filter/0/20")).toHaveLength(1);
     expect(nav.currentRoute).toBe("/update-rap-price");
     expect(reprice.isUpdatingPrice).toBe(false);

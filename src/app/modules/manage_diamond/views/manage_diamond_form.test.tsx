@@ -137,7 +137,7 @@ function typeInto(name: string, text: string): void {
 }
 
 function valueOf(name: string): string {
-  return (document.querySelector(`[data-field="${name}"] input`) as HTMLInputElement | null)?.value ?? "";
+  return document.querySelector<HTMLInputElement>(`[data-field="${name}"] input`)?.value ?? "";
 }
 
 async function submit(form: Form): Promise<void> {
@@ -294,7 +294,13 @@ describe("prices", () => {
     });
     await c.openCalculator();
     const args = form.nav.open.mock.calls[0]?.[1] as DiamondCalculatorArgs;
-    expect(args.diamond).toMatchObject({ shape: "other", color: "d", clarity: "if", discount: -30, weight: 0.5 });
+    expect(args.diamond).toMatchObject({
+      shape: "other",
+      color: "d",
+      clarity: "if",
+      discount: -30,
+      weight: 0.5,
+    });
     expect(args.button?.label).toBe("SAVE");
 
     go(form, 3);
@@ -411,7 +417,12 @@ describe("submit", () => {
     go(form, 3);
     await submit(form);
     const [body] = sentBodies("/auth/add-stock/single");
-    expect(body).toMatchObject({ "carat weight": "0.5", "is active": "Y", separable: "Y", "image link 1": "" });
+    expect(body).toMatchObject({
+      "carat weight": "0.5",
+      "is active": "Y",
+      separable: "Y",
+      "image link 1": "",
+    });
     expect(body).not.toHaveProperty("discount");
     expect(form.inventory.reloads).toBe(1);
     expect(form.messages).toHaveBeenCalledWith("Diamond added successfully", {
@@ -474,7 +485,9 @@ describe("submit", () => {
     go(form, 3);
     await standIn.fail({ route: "/file/upload/stock/image", mode: "status", status: 500 });
     await submit(form);
-    expect(form.messages).toHaveBeenCalledWith(imageUploadFailedMessage, { snackbarState: SnackbarState.danger });
+    expect(form.messages).toHaveBeenCalledWith(imageUploadFailedMessage, {
+      snackbarState: SnackbarState.danger,
+    });
     expect(sentBodies("/auth/add-stock/single")).toEqual([]);
     expect(form.nav.closeEntry).not.toHaveBeenCalled();
     expect(form.c.formKey.getValue("image")).toHaveLength(1);
@@ -513,17 +526,16 @@ describe("submit", () => {
 
 describe("validators", () => {
   it.each([
-    ["validateShape", "Please select diamond shape"],
-    ["validateColor", "Please select diamond color"],
-    ["validateFancyColor", "Please select diamond color"],
-    ["validateClarity", "Please select diamond clarity"],
-    ["validateFinishCut", "Please select diamond cut"],
-    ["validateFinishPolish", "Please select diamond polish"],
-    ["validateFinishSymmetry", "Please select diamond symmetry"],
-  ] as const)("%s answers %s until a chip is chosen", (name, message) => {
+    ["validateShape", "shape", "Please select diamond shape"],
+    ["validateColor", "color", "Please select diamond color"],
+    ["validateFancyColor", "fancyColor", "Please select diamond color"],
+    ["validateClarity", "clarity", "Please select diamond clarity"],
+    ["validateFinishCut", "cut", "Please select diamond cut"],
+    ["validateFinishPolish", "polish", "Please select diamond polish"],
+    ["validateFinishSymmetry", "symmetry", "Please select diamond symmetry"],
+  ] as const)("%s answers its message until a %s chip is chosen", (name, key, message) => {
     const { c } = openForm();
     expect(c[name]()).toBe(message);
-    const key = { validateShape: "shape", validateColor: "color", validateFancyColor: "fancyColor", validateClarity: "clarity", validateFinishCut: "cut", validateFinishPolish: "polish", validateFinishSymmetry: "symmetry" }[name];
     act(() => {
       c.choose(key, "x");
     });

@@ -1,31 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserProvider } from "@/app/data/local/user_provider";
-import { UserEntity } from "@/app/data/model/user_entity";
-import { startStandIn, type StandIn } from "@/test/stand_in";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { signedInStandIn } from "@/test/signed_in_stand_in";
 import { NotificationController } from "./notification_controller";
 
-let standIn: StandIn;
+const standIn = signedInStandIn();
 let controller: NotificationController | undefined;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  UserProvider.token = standIn.tokenFor();
-  UserProvider.user = UserEntity.fromMap({ _id: standIn.server.state.demo.id });
-});
 
 afterEach(() => {
   controller?.onClose();
   controller = undefined;
-  UserProvider.token = undefined;
-  UserProvider.user = undefined;
 });
 
 /** `n` notifications of the demo supplier, newest first as the server pages them. */

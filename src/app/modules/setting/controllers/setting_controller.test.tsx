@@ -189,7 +189,9 @@ describe("Update Password", () => {
       expect(printed.length).toBeGreaterThan(0);
     });
     expect(nav.currentRoute).toBe("/app-form-builder");
-    const texts = printed.map((p) => (p instanceof Error ? `${String(p)} ${p.stack ?? ""} ${String(p.cause)}` : String(p)));
+    const texts = printed.map((p) =>
+      p instanceof Error ? `${String(p)} ${p.stack ?? ""} ${String(p.cause)}` : String(p),
+    );
     expect(texts.some((t) => t.includes(secret))).toBe(false);
     // An ordinary failure: no crash record, and no message bar of the last-resort handler.
     expect(records.records).toEqual([]);

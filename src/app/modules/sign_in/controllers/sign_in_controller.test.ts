@@ -12,7 +12,12 @@ import { LocalPushMessaging, pushMessaging } from "@/platform/push_messaging";
 import { registry } from "@/platform/registry";
 import { screenSize } from "@/platform/screen_size";
 import { startStandIn, type StandIn } from "@/test/stand_in";
-import { accountNotActive, SignInController, signInFailed, type SignInCollaborators } from "./sign_in_controller";
+import {
+  accountNotActive,
+  SignInController,
+  signInFailed,
+  type SignInCollaborators,
+} from "./sign_in_controller";
 
 const appSnackbar = vi.fn<SignInCollaborators["snackbar"]>();
 const logW = vi.fn<(message: unknown) => void>();
@@ -173,21 +178,24 @@ describe("the account check", () => {
   it.each([
     ["without authToken", undefined],
     ["with an empty authToken", ""],
-  ])("fails a sign-in whose reply comes %s: no session, nothing stored, the form kept", async (_case, token) => {
-    const { authToken: _token, ...withoutToken } = active;
-    await replyWith(token === undefined ? withoutToken : { ...withoutToken, authToken: token });
-    const controller = controllerWith({ email: "demo@vyx.test", password: "Demo@1234" });
-    await controller.onSignIn();
-    expect(appSnackbar).toHaveBeenCalledWith(signInFailed, { snackbarState: SnackbarState.danger });
-    expect(UserProvider.isLoggedIn).toBe(false);
-    expect(UserProvider.token).toBeUndefined();
-    await KeyValueStore.flush();
-    expect(localStorage.getItem("CapacitorStorage.userToken")).toBeNull();
-    expect(localStorage.getItem("CapacitorStorage.user_data")).toBeNull();
-    expect(nav.pages.map((p) => p.name)).toEqual(["/sign-in"]);
-    expect(controller.formKey.value).toMatchObject({ email: "demo@vyx.test", password: "Demo@1234" });
-    expect(controller.isLoading).toBe(false);
-  });
+  ])(
+    "fails a sign-in whose reply comes %s: no session, nothing stored, the form kept",
+    async (_case, token) => {
+      const { authToken: _token, ...withoutToken } = active;
+      await replyWith(token === undefined ? withoutToken : { ...withoutToken, authToken: token });
+      const controller = controllerWith({ email: "demo@vyx.test", password: "Demo@1234" });
+      await controller.onSignIn();
+      expect(appSnackbar).toHaveBeenCalledWith(signInFailed, { snackbarState: SnackbarState.danger });
+      expect(UserProvider.isLoggedIn).toBe(false);
+      expect(UserProvider.token).toBeUndefined();
+      await KeyValueStore.flush();
+      expect(localStorage.getItem("CapacitorStorage.userToken")).toBeNull();
+      expect(localStorage.getItem("CapacitorStorage.user_data")).toBeNull();
+      expect(nav.pages.map((p) => p.name)).toEqual(["/sign-in"]);
+      expect(controller.formKey.value).toMatchObject({ email: "demo@vyx.test", password: "Demo@1234" });
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 
   it("keeps the user on the screen after a rejected password, logging a warning", async () => {
     const controller = controllerWith({ email: "demo@vyx.test", password: "wrong" });

@@ -1,4 +1,7 @@
 import { Preferences } from "@capacitor/preferences";
+// The container's browser implementation, which the plugin loads on first use: start-up waits
+// for the container, so it comes with the start-up code instead of one request later.
+import "@capacitor/preferences/dist/esm/web.js";
 import { logE } from "@/app/data/config/logger";
 
 /**

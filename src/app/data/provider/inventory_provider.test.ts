@@ -10,6 +10,7 @@ import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { FilterEntity } from "@/app/data/model/filter_entity";
 import { UserEntity } from "@/app/data/model/user_entity";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
+import { RequestException } from "@/app/data/remote/app_exception";
 import { unconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
 import { SnackbarState } from "@/app/data/remote/user_notices";
 import { registry } from "@/platform/registry";
@@ -154,16 +155,16 @@ describe("InventoryProvider.fetchInventory", () => {
     else expect(snackbar).toHaveBeenCalledWith(warning, { snackbarState: SnackbarState.warning });
   });
 
-  it("lets a count of the wrong kind reach the caller", async () => {
+  it("lets a count of the wrong kind reach the caller as an unreadable reply", async () => {
     await standIn.fail({
       route: v1("/auth/stock/filter/:offset/:limit"),
       mode: "status",
       status: 200,
       body: { status: 200, message: "ok", data: { docs: [], total: "3" } },
     });
-    await expect(InventoryProvider.fetchInventory(listBody(FilterEntity.empty), 20, 0)).rejects.toThrow(
-      TypeError,
-    );
+    const page = InventoryProvider.fetchInventory(listBody(FilterEntity.empty), 20, 0);
+    await expect(page).rejects.toBeInstanceOf(RequestException);
+    await expect(page).rejects.toThrow("The reply does not have the expected form");
   });
 
   it("is refused by the stand-in when the filter carries fluorescence names instead of codes", async () => {

@@ -6,6 +6,7 @@ import { InventoryResponse } from "@/app/data/model/inventory_response";
 import { asJsonMap, type JsonMap } from "@/app/data/model/json_read";
 import { APIService, ResponseExtension, pathSegment, type PickedFile } from "@/app/data/remote/api_service";
 import { logAppFailure } from "@/app/data/remote/log_app_failure";
+import { readReplyRecords } from "@/app/data/remote/read_reply";
 import { isGoodWithoutData, unconfirmedWrite } from "@/app/data/remote/unconfirmed_write";
 import { userNotices } from "@/app/data/remote/user_notices";
 import { openUrl } from "@/app/utils/open_url";
@@ -37,7 +38,8 @@ function openExportLink(data: unknown): void {
  * Every REST call that reads or changes the supplier's stock. Stateless: each call builds its
  * path and body, asks the REST client and turns the reply into a result or a safe default.
  * Ordinary failures (already shown by the REST client) are logged and give the default;
- * a reply of the wrong JSON kind (a `TypeError`) reaches the caller.
+ * a reply of the wrong JSON kind (a `TypeError`) reaches the caller; for the stone list it
+ * does so as the `RequestException` of an unreadable reply.
  */
 export class InventoryProvider {
   /**
@@ -49,14 +51,20 @@ export class InventoryProvider {
       offset === undefined
         ? "/auth/stock/filter/"
         : `/auth/stock/filter/${pathSegment(offset)}/${pathSegment(limit ?? 20)}`;
+    let response;
     try {
-      const response = await APIService.post(path, { data: body });
-      if (ResponseExtension.allIzzWell(response)) return InventoryResponse.fromJson(response.data.exactData);
-      return new InventoryResponse();
+      response = await APIService.post(path, { data: body });
     } catch (error) {
       logAppFailure(error);
       return new InventoryResponse();
     }
+    if (!ResponseExtension.allIzzWell(response)) return new InventoryResponse();
+    // A page that cannot be read fails as a request: the list shows it and offers the retry.
+    const { exactData } = response.data;
+    return readReplyRecords(() => InventoryResponse.fromJson(exactData), {
+      method: "POST",
+      url: APIService.baseUrl + path,
+    });
   }
 
   /** One stone by its record id; an empty stone when it cannot be fetched. */

@@ -470,7 +470,8 @@ describe("form store semantics", () => {
 describe("field kinds that have not arrived yet", () => {
   it("hold the surrounding screen under its loader until they arrive, then show the field", async () => {
     // A second copy of the field's module, as on a device that has loaded only text fields.
-    const fresh = (await import("./app_form_field?not-loaded")) as typeof import("./app_form_field");
+    const secondCopy = "./app_form_field?not-loaded";
+    const fresh = (await import(/* @vite-ignore */ secondCopy)) as typeof import("./app_form_field");
     const freshStore = new FormStore();
     const screenOf = () => (
       <Suspense fallback={<p>Loading screen</p>}>

@@ -14,7 +14,7 @@ const Blank = () => null;
 const statsRoute = "/v1/auth/admin-stats";
 const accountRoute = "/v1/auth/get-admin";
 let standIn: StandIn;
-let inventory: { total: number };
+let inventory: { total: number; setTotal: (total: number) => void };
 /** The account refresh that each reload starts; followed only where it is the subject. */
 let accountRefresh: () => Promise<void>;
 
@@ -70,7 +70,12 @@ beforeEach(async () => {
     { name: "/sign-in", view: Blank },
   ]);
   void nav.offAllNamed("/tabs");
-  inventory = { total: 5 };
+  inventory = {
+    total: 5,
+    setTotal(total: number) {
+      this.total = total;
+    },
+  };
   registry.put(InventoryController, inventory as unknown as InventoryController);
   accountRefresh = () => Promise.resolve();
 });

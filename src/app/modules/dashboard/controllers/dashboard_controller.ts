@@ -98,11 +98,7 @@ export class DashboardController implements Controller {
       });
       const inventory = registry.maybeFind(InventoryController);
       const available = stats.stockAvailableData;
-      if (inventory && available !== undefined) {
-        runInAction(() => {
-          inventory.total = available;
-        });
-      }
+      if (inventory && available !== undefined) inventory.setTotal(available);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
     } finally {

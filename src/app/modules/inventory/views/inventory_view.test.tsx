@@ -10,6 +10,7 @@ import { ControllerTokens } from "@/app/data/local/controller_tokens";
 import { DashboardEntity } from "@/app/data/model/dashboard_entity";
 import { InventoryResponse } from "@/app/data/model/inventory_response";
 import { InventoryProvider } from "@/app/data/provider/inventory_provider";
+import { RequestException } from "@/app/data/remote/app_exception";
 import { SortBy } from "@/app/data/repository/sort_by";
 import { ExportArgs } from "@/app/modules/inventory/controllers/export_args";
 import { InventoryController } from "@/app/modules/inventory/controllers/inventory_controller";
@@ -168,6 +169,24 @@ describe("the empty view", () => {
       "Import all your diamonds at once.Tap on the button below for more details.",
     );
     expect(within(empty).getByRole("button", { name: "Import Inventory" })).toBeInTheDocument();
+  });
+});
+
+describe("a first page that failed", () => {
+  it("shows the failed page, not the empty view, and its Try again loads the page", async () => {
+    page.mockRejectedValueOnce(
+      new RequestException("The reply does not have the expected form", { method: "POST", url: "/x" }),
+    );
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const controller = await showInventory([stone("s1")]);
+    const failed = screen.getByTestId("inventory-failure");
+    expect(failed.textContent).toContain("The list could not be loaded");
+    expect(screen.queryByTestId("inventory-empty")).toBeNull();
+    fireEvent.click(within(failed).getByRole("button", { name: "Try again" }));
+    await waitFor(() => {
+      expect(controller.diamonds).toHaveLength(1);
+    });
+    expect(screen.queryByTestId("inventory-failure")).toBeNull();
   });
 });
 

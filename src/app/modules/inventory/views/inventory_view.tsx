@@ -11,6 +11,7 @@ import { InventoryController, InventoryMenu } from "@/app/modules/inventory/cont
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { AppButton } from "@/app/ui/components/app_button";
 import { AppLoader } from "@/app/ui/components/app_loader";
+import { ListFailureView } from "@/app/ui/components/list_failure_view";
 import { RefreshableList } from "@/app/ui/components/refreshable_list";
 import type { ScrollToHideState } from "@/app/ui/components/scroll_to_hide";
 import { UiColors } from "@/app/ui/components/ui_colors";
@@ -204,6 +205,16 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
 
   const body = (scroller: HTMLElement | null) => {
     if (loading) return <AppLoader />;
+    if (stones.length === 0 && controller.pageFailed) {
+      return (
+        <ListFailureView
+          testId="inventory-failure"
+          onRetry={() => {
+            controller.pagination({ retry: true }).catch(letMeHandleAllErrors);
+          }}
+        />
+      );
+    }
     if (stones.length === 0) return <EmptyView controller={controller} />;
     if (!scroller) return null;
     // One row per loaded stone and the paging row after them.

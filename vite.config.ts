@@ -1,13 +1,28 @@
 import { fileURLToPath, URL } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { firstRoutePreload } from "./scripts/vite_first_route_preload";
 import { iconSplit } from "./scripts/vite_icon_split";
+import { ionicPure } from "./scripts/vite_ionic_pure";
 import { ionicSplit } from "./scripts/vite_ionic_split";
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [ionicSplit(), iconSplit(), react()],
+  plugins: [
+    ionicSplit(),
+    iconSplit(),
+    ionicPure(),
+    react(),
+    // A new device opens on the sign-in screen: its code and the fonts it shows load beside the entry.
+    firstRoutePreload({
+      modules: [
+        "src/app/modules/sign_in/views/sign_in_view.tsx",
+        "src/app/modules/sign_in/bindings/sign_in_binding.ts",
+      ],
+      fonts: [/monda-latin-700-normal-[\w-]+\.woff2$/, /ubuntu-latin-400-normal-[\w-]+\.woff2$/],
+    }),
+  ],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),

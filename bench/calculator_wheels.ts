@@ -169,9 +169,7 @@ try {
     const wheels = new Map<string, [ElementHandle, number]>();
     for (const name of ["shape", "color", "clarity", "discount"]) {
       const scroller = sheet.getByTestId(`calc-wheel-${name}`).locator(".app-wheel-scroller");
-      const handle = await scroller.elementHandle();
-      if (!handle) throw new Error(`no ${name} wheel`);
-      wheels.set(name, [handle, await scroller.locator(".app-wheel-item").count()]);
+      wheels.set(name, [await scroller.elementHandle(), await scroller.locator(".app-wheel-item").count()]);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });

@@ -12,11 +12,15 @@ export type LazyRouteView = ComponentType & PreloadableView;
  */
 export function lazyView<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyRouteView {
   let loading: Promise<ComponentType> | undefined;
+  let loaded: ComponentType | undefined;
   const loadView = (): Promise<ComponentType> => {
-    loading ??= load().then(pick, (error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
 
@@ -43,7 +47,13 @@ export function lazyView<M>(load: () => Promise<M>, pick: (module: M) => Compone
 
   function LazyRouteView() {
     // Fixed for the life of this mount, so that a failure is not retried on every render.
-    const [View] = useState(viewForMount);
+    // Code that has arrived (preloaded with the route's binding) is drawn at once: a view that
+    // suspends is held back by React for a while after its code arrives.
+    const [view] = useState(() =>
+      loaded ? { View: loaded, waits: false } : { View: viewForMount(), waits: true },
+    );
+    const { View } = view;
+    if (!view.waits) return <View />;
     return (
       <Suspense fallback={<AppLoader />}>
         <View />

@@ -5,11 +5,10 @@ import { ChangePasswordController } from "@/app/modules/change_password/controll
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { NewPasswordFields } from "@/app/ui/auth/new_password_fields";
 import "@/app/ui/auth/recovery.css";
-import { AppButton } from "@/app/ui/components/app_button";
 import { BackTitleHeader } from "@/app/ui/components/back_title_header";
 import { CodeInput } from "@/app/ui/components/code_input";
 import { FormDivider } from "@/app/ui/components/form_divider";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { FormSubmitButton } from "@/app/ui/components/form_submit_button";
 import { FormScope } from "@/platform/form_scope";
 import { useController } from "@/platform/use_controller";
 import "./change_password.css";
@@ -30,12 +29,8 @@ const PasswordForm = observer(function PasswordForm({ controller }: Ctl) {
 
 const UpdateButton = observer(function UpdateButton({ controller }: Ctl) {
   return (
-    <AppButton
+    <FormSubmitButton
       text="Update Password"
-      color={UiColors.textBlack}
-      textColor={UiColors.white}
-      fontSize={16}
-      fontWeight={600}
       isLoading={controller.isLoading}
       onPressed={() => {
         controller.onChangePassword().catch((error: unknown) => {

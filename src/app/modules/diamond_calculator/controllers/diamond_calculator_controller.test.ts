@@ -367,16 +367,27 @@ describe("refreshing the price list", () => {
     expect([c.rapPrice, c.pricePerCarat]).toEqual([20000, 14000]);
   });
 
-  it("without a main frame the refresh ends as failed, without an error", async () => {
+  it("goes through the main frame, and without one ends as failed instead of throwing", async () => {
+    let frame: { updatePriceList: () => Promise<boolean> } | undefined = undefined;
+    let date = "before";
     const c = new DiamondCalculatorController(undefined, false, {
       priceList: oneRow,
-      priceDate: () => "x",
+      priceDate: () => date,
+      mainFrame: () => Promise.resolve(frame),
       clock: new ManualClock(),
       haptics: { light: () => undefined },
     });
     c.onInit();
     await expect(c.updatePriceList()).resolves.toBeUndefined();
-    expect(c.isRefreshing).toBe(false);
+    expect([c.isRefreshing, c.priceDate]).toEqual([false, "before"]);
+    frame = {
+      updatePriceList: () => {
+        date = "after";
+        return Promise.resolve(true);
+      },
+    };
+    await c.updatePriceList();
+    expect(c.priceDate).toBe("after");
   });
 });
 

@@ -21,6 +21,11 @@ export interface CalculatorPriceList {
   getRapPrice(clarity: string, color: string, shape: string, carat: number): number;
 }
 
+/** What the calculator needs of the main frame. */
+export interface PriceListRefresher {
+  updatePriceList(): Promise<boolean>;
+}
+
 /** The collaborators of the calculator; the real ones are used for those not given. */
 export interface CalculatorCollaborators {
   priceList?: CalculatorPriceList;
@@ -28,6 +33,8 @@ export interface CalculatorCollaborators {
   priceDate?: () => string | undefined;
   /** Downloads the price list again; true when the local list was replaced. */
   refreshPriceList?: () => Promise<boolean>;
+  /** The main frame that refreshes the price list, when one is open (for the default refresh). */
+  mainFrame?: () => Promise<PriceListRefresher | undefined>;
   clock?: Clock;
   haptics?: { light(): void };
 }
@@ -54,10 +61,16 @@ const localPriceList: CalculatorPriceList = {
  * always opened above it, so this would be a fault elsewhere) the refresh is reported as
  * failed instead of throwing.
  */
-async function refreshThroughMainFrame(): Promise<boolean> {
+async function registeredMainFrame(): Promise<PriceListRefresher | undefined> {
   // The main frame's module is loaded whenever it is open; it is not part of this chunk.
   const { TabsController } = await import("@/app/modules/tabs/controllers/tabs_controller");
-  const frame = registry.maybeFind(TabsController);
+  return registry.maybeFind(TabsController);
+}
+
+async function refreshThroughMainFrame(
+  mainFrame: () => Promise<PriceListRefresher | undefined>,
+): Promise<boolean> {
+  const frame = await mainFrame();
   if (!frame) {
     logW("Price list refresh asked for without a main frame");
     appSnackbar("Error updating price list, please try again.", { snackbarState: SnackbarState.danger });
@@ -144,7 +157,8 @@ export class DiamondCalculatorController implements Controller {
     this.stoneMode = stoneMode;
     this.priceList = collaborators.priceList ?? localPriceList;
     this.readPriceDate = collaborators.priceDate ?? (() => LocalStore.priceUpdatedAt.call());
-    this.refreshPriceList = collaborators.refreshPriceList ?? refreshThroughMainFrame;
+    const mainFrame = collaborators.mainFrame ?? registeredMainFrame;
+    this.refreshPriceList = collaborators.refreshPriceList ?? (() => refreshThroughMainFrame(mainFrame));
     this.haptics = collaborators.haptics ?? deviceHaptics;
     this.timers = new TimerGroup(collaborators.clock ?? systemClock);
     this.priceDate = this.readPriceDate() ?? "";

@@ -185,8 +185,10 @@ export function CalcTextField(props: CalcTextFieldProps) {
           onClick={() => {
             haptics.light();
           }}
-          onFocus={() => {
+          onFocus={(event) => {
             justFocused.current = true;
+            // Gaining the focus selects the whole text, also before the controller listens.
+            if (focusNode) event.currentTarget.select();
             focusNode?.focusChanged(true);
           }}
           onBlur={() => {

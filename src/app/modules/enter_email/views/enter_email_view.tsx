@@ -6,21 +6,16 @@ import { EnterEmailController } from "@/app/modules/enter_email/controllers/ente
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { EmailField } from "@/app/ui/auth/email_field";
 import "@/app/ui/auth/recovery.css";
-import { AppButton } from "@/app/ui/components/app_button";
 import { BackTitleHeader } from "@/app/ui/components/back_title_header";
 import { FormDivider } from "@/app/ui/components/form_divider";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { FormSubmitButton } from "@/app/ui/components/form_submit_button";
 import { FormScope } from "@/platform/form_scope";
 import { useController } from "@/platform/use_controller";
 
 const GetOtpButton = observer(function GetOtpButton({ controller }: { controller: EnterEmailController }) {
   return (
-    <AppButton
+    <FormSubmitButton
       text="Get OTP"
-      color={UiColors.textBlack}
-      textColor={UiColors.white}
-      fontSize={16}
-      fontWeight={600}
       isLoading={controller.isLoading}
       onPressed={() => {
         controller.onGetOTP().catch((error: unknown) => {

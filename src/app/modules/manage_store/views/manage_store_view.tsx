@@ -21,13 +21,12 @@ import {
   validateCompanyName,
 } from "@/app/modules/manage_store/controllers/manage_store_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppLoader } from "@/app/ui/components/app_loader";
 import { BackTitleHeader } from "@/app/ui/components/back_title_header";
 import { FormDivider } from "@/app/ui/components/form_divider";
 import { FormFooter } from "@/app/ui/components/form_footer";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { FormSubmitButton } from "@/app/ui/components/form_submit_button";
 import { CompanyAddressCard } from "@/app/ui/contact/company_address_card";
 import { DialCodeField } from "@/app/ui/contact/dial_code_field";
 import { FormCard } from "@/app/ui/contact/form_card";
@@ -298,12 +297,8 @@ const AddressCard = observer(function AddressCard({ controller }: Ctl) {
 const SaveButton = observer(function SaveButton({ controller }: Ctl) {
   return (
     <div className="manage-store-bottom">
-      <AppButton
+      <FormSubmitButton
         text="Save Changes"
-        color={UiColors.textBlack}
-        textColor={UiColors.white}
-        fontSize={16}
-        fontWeight={600}
         size={{ width: "90%", height: 50 }}
         isLoading={controller.isSaving}
         onPressed={() => {

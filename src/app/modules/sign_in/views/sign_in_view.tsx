@@ -8,10 +8,9 @@ import { AppRoutes } from "@/app/routes/app_routes";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { EmailField } from "@/app/ui/auth/email_field";
 import { PasswordEyeButton } from "@/app/ui/auth/password_eye_button";
-import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { FormSubmitButton } from "@/app/ui/components/form_submit_button";
 import { AutofillGroup } from "@/platform/autofill_group";
 import { FormScope } from "@/platform/form_scope";
 import { nav } from "@/platform/navigation";
@@ -63,12 +62,8 @@ const PasswordField = observer(function PasswordField({ controller, autofill }: 
 
 const LoginButton = observer(function LoginButton({ controller }: Ctl) {
   return (
-    <AppButton
+    <FormSubmitButton
       text="Login"
-      color={UiColors.textBlack}
-      textColor={UiColors.white}
-      fontSize={16}
-      fontWeight={600}
       isLoading={controller.isLoading}
       onPressed={() => {
         controller.onSignIn().catch((error: unknown) => {

@@ -6,9 +6,8 @@ import { chatbubbleEllipsesOutline, idCardOutline, logoWhatsapp } from "ionicons
 import { AppValidation } from "@/app/data/config/app_validation";
 import { SignUpController } from "@/app/modules/sign_up/controllers/sign_up_controller";
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
-import { AppButton } from "@/app/ui/components/app_button";
 import { FormFooter } from "@/app/ui/components/form_footer";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { FormSubmitButton } from "@/app/ui/components/form_submit_button";
 import { CompanyAddressCard } from "@/app/ui/contact/company_address_card";
 import { DialCodeField } from "@/app/ui/contact/dial_code_field";
 import { FormCard } from "@/app/ui/contact/form_card";
@@ -73,12 +72,8 @@ const AddressCard = observer(function AddressCard({ controller }: Ctl) {
 const ContinueButton = observer(function ContinueButton({ controller }: Ctl) {
   return (
     <div className="sign-up-bottom sign-up-continue">
-      <AppButton
+      <FormSubmitButton
         text="Continue"
-        color={UiColors.textBlack}
-        textColor={UiColors.white}
-        fontSize={16}
-        fontWeight={600}
         size={{ width: "90%", height: 50 }}
         isLoading={controller.isSaving}
         onPressed={() => {

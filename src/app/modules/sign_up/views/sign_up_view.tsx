@@ -7,13 +7,12 @@ import { SignUpController } from "@/app/modules/sign_up/controllers/sign_up_cont
 import { letMeHandleAllErrors } from "@/app/start/let_me_handle_all_errors";
 import { EmailField } from "@/app/ui/auth/email_field";
 import { NewPasswordFields } from "@/app/ui/auth/new_password_fields";
-import { AppButton } from "@/app/ui/components/app_button";
 import { AppFormField } from "@/app/ui/components/app_form_field";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
 import { BackTitleHeader } from "@/app/ui/components/back_title_header";
 import { countryPicker } from "@/app/ui/components/country_picker";
 import { FormFooter } from "@/app/ui/components/form_footer";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { FormSubmitButton } from "@/app/ui/components/form_submit_button";
 import { GrowNotice } from "@/app/ui/contact/grow_notice";
 import { StoreTypeChips } from "@/app/ui/contact/store_type_chips";
 import { numbersOnly } from "@/app/utils/input_formatters";
@@ -98,12 +97,8 @@ const BottomPanel = observer(function BottomPanel({ controller }: Ctl) {
           />
         </span>
       </div>
-      <AppButton
+      <FormSubmitButton
         text="Register"
-        color={UiColors.textBlack}
-        textColor={UiColors.white}
-        fontSize={16}
-        fontWeight={600}
         isLoading={controller.isSaving}
         onPressed={() => {
           controller.onSignUp().catch((error: unknown) => {

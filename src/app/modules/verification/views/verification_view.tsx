@@ -5,10 +5,9 @@ import {
   VerificationController,
   validateVerificationCode,
 } from "@/app/modules/verification/controllers/verification_controller";
-import { AppButton } from "@/app/ui/components/app_button";
 import { AppTextButton } from "@/app/ui/components/app_text_button";
 import { CodeInput } from "@/app/ui/components/code_input";
-import { UiColors } from "@/app/ui/components/ui_colors";
+import { FormSubmitButton } from "@/app/ui/components/form_submit_button";
 import { FormScope } from "@/platform/form_scope";
 import { useController } from "@/platform/use_controller";
 import "./verification.css";
@@ -59,12 +58,8 @@ export const VerificationView = observer(function VerificationView() {
                 }}
               />
             </p>
-            <AppButton
+            <FormSubmitButton
               text="Submit"
-              color={UiColors.textBlack}
-              textColor={UiColors.white}
-              fontSize={16}
-              fontWeight={600}
               onPressed={() => {
                 controller.onSubmit();
               }}

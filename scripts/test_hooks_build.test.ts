@@ -19,7 +19,7 @@ async function buildTexts(env: Record<string, string>): Promise<string> {
   const { VITE_TEST_HOOKS: _inherited, ...base } = process.env;
   const code = await run(
     process.execPath,
-    [nodeBin("vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    [nodeBin("vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     { env: { ...base, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true", ...env } },
   );
   expect(code).toBe(0);

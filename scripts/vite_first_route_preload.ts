@@ -47,7 +47,7 @@ export function firstRoutePreload(options: FirstRoutePreloadOptions): Plugin {
             if (next) visitLoaded(next);
           }
         };
-        if (ctx.chunk) visitLoaded(ctx.chunk as ChunkLike);
+        if (ctx.chunk) visitLoaded(ctx.chunk);
 
         const scripts: string[] = [];
         const styles = new Set<string>();

@@ -340,31 +340,34 @@ class Navigator {
       const load = () => {
         this.setLoadState(entry, { bound: false, failed: false });
         // The view's code downloads alongside the binding's, not after it.
-        this.preloadView(view);
-        this.loadBinding(entry, binding);
+        this.loadBinding(entry, binding, this.preloadView(view));
       };
       this.retries.set(entry.key, load);
       load();
       return result;
     }
-    this.preloadView(view);
+    void this.preloadView(view);
     this.runBinding(entry, binding);
     return result;
   }
 
-  private preloadView(view: ComponentType): void {
+  /** Starts the view's download; settles when it has arrived or failed. */
+  private preloadView(view: ComponentType): Promise<unknown> {
     // A failed download is tried again when the view renders; its error shows there.
-    if (isPreloadable(view)) view.preload().catch(() => undefined);
+    return isPreloadable(view) ? view.preload().catch(() => undefined) : Promise.resolve();
   }
 
-  private loadBinding(entry: StackEntry, binding: LazyBinding): void {
+  private loadBinding(entry: StackEntry, binding: LazyBinding, viewArrived: Promise<unknown>): void {
     const isOpen = () => this.stack.includes(entry) && !entry.leaving;
     void binding.load().then(
-      () => {
+      async () => {
         if (!isOpen()) return;
         this.retries.delete(entry.key);
         this.runBinding(entry, binding);
-        this.setLoadState(entry, { bound: true, failed: false });
+        // The page is drawn once its view's code is there too: a view drawn before that
+        // would wait under a placeholder that React keeps for a while after the code arrives.
+        await viewArrived;
+        if (isOpen()) this.setLoadState(entry, { bound: true, failed: false });
       },
       (error: unknown) => {
         // The page stays (with a way to try again) instead of leaving, which for the first

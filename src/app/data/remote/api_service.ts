@@ -169,7 +169,7 @@ export class APIService {
           response: {
             status: reply.status,
             statusMessage: reply.statusText,
-            data: JsonText.toPlain(reply.data as unknown),
+            data: JsonText.toPlain(reply.data),
           },
         });
       }

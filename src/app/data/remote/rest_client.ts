@@ -54,7 +54,7 @@ function encodeQueryPart(text: string): string {
 function queryText(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
   if (typeof value === "object" && value !== null) return JSON.stringify(value);
-  return String(value as string | number | boolean | bigint);
+  return String(value);
 }
 
 /** The address with its query: absent values are left out, arrays repeat "key[]". */

@@ -270,7 +270,7 @@ test.describe("inventory operations", () => {
     await ops.menu("Settings");
     await expect(field).toHaveValue("3.00");
     await expect(sign).toHaveAttribute("aria-pressed", "true");
-    // A refused save closes the sheet and keeps the markup that was saved before.
+    // A failed save keeps the sheet open with what was typed; the saved markup stays as it was.
     await standIn.fail({
       route: "/v1/auth/update-stock-offset",
       mode: "status",
@@ -280,9 +280,14 @@ test.describe("inventory operations", () => {
     await field.fill("7");
     await ops.markupSheet.getByRole("button", { name: "Save" }).click();
     await expect(ops.messageBar("No markup")).toBeVisible();
+    await expect(ops.markupSheet).toBeVisible();
+    await expect(field).toHaveValue("7");
+    await expect(sign).toHaveAttribute("aria-pressed", "true");
+    await ops.markupSheet.getByRole("button", { name: "Cancel" }).click();
     await expect(ops.markupSheet).toHaveCount(0);
     await ops.menu("Settings");
     await expect(field).toHaveValue("3.00");
+    await expect(sign).toHaveAttribute("aria-pressed", "true");
 
     expect(await bodiesOf(standIn, "/v1/auth/update-stock-offset", "PUT")).toEqual([
       { markup: -3 },

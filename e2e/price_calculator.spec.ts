@@ -24,6 +24,20 @@ async function expectPrices(
   await expect(calc.field("total")).toHaveValue($(total));
 }
 
+/**
+ * Waits until the opened sheet has given the weight field the focus with its "0" selected.
+ * Typing into the field before that would focus it from outside, caret before the "0".
+ */
+async function weightFieldReady(calc: CalculatorPage): Promise<void> {
+  await expect(calc.field("weight")).toBeFocused();
+  await expect
+    .poll(() =>
+      calc.field("weight").evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]),
+    )
+    .toEqual([0, 1]);
+  await expect(calc.field("weight")).toHaveValue("0");
+}
+
 test.describe("price calculator", () => {
   test("the overview's calculator prices a stone from every wheel step and every typed value", async ({
     page,
@@ -34,13 +48,7 @@ test.describe("price calculator", () => {
     const calc = await tabs.openCalculator();
 
     // Opened: the weight field has the focus with its text selected; BR, D, IF and −30.0.
-    await expect(calc.field("weight")).toBeFocused();
-    await expect
-      .poll(() =>
-        calc.field("weight").evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]),
-      )
-      .toEqual([0, 1]);
-    await expect(calc.field("weight")).toHaveValue("0");
+    await weightFieldReady(calc);
     expect(
       await Promise.all((["shape", "color", "clarity", "discount"] as const).map((w) => calc.wheelValue(w))),
     ).toEqual(["BR", "D", "IF", "-30.0"]);
@@ -123,6 +131,8 @@ test.describe("price calculator", () => {
     );
     const tabs = await (await device.signedIn()).withPriceList(older).openSignedIn();
     const calc = await tabs.openCalculator();
+    // Typed only once the sheet has given the weight field the focus: the "1" replaces the "0".
+    await weightFieldReady(calc);
     await calc.field("weight").pressSequentially("1");
     await expectPrices(calc, 20000, 14000, 14000);
 

@@ -35,7 +35,9 @@ export function firstRoutePreload(options: FirstRoutePreloadOptions): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return undefined;
-        const chunks = Object.values(bundle).filter((item): item is ChunkLike & typeof item => item.type === "chunk");
+        const chunks = Object.values(bundle).filter(
+          (item): item is ChunkLike & typeof item => item.type === "chunk",
+        );
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // What index.html loads already: the entry and its static imports.
         const loaded = new Set<string>();
@@ -76,9 +78,18 @@ export function firstRoutePreload(options: FirstRoutePreloadOptions): Plugin {
         });
         return [
           ...fonts.map((file) =>
-            link({ rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: true }),
+            link({
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              href: `${base}${file}`,
+              crossorigin: true,
+            }),
           ),
-          ...[...styles].map((file) => link({ rel: "preload", as: "style", href: `${base}${file}` })),
+          // The app adds its stylesheets in CORS mode; a preload in another mode would not be reused.
+          ...[...styles].map((file) =>
+            link({ rel: "preload", as: "style", href: `${base}${file}`, crossorigin: true }),
+          ),
           ...scripts.map((file) => link({ rel: "modulepreload", href: `${base}${file}`, crossorigin: true })),
         ];
       },

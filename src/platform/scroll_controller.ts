@@ -11,6 +11,16 @@ function isIonContent(el: HTMLElement): el is IonContentLike {
   return typeof (el as Partial<IonContentLike>).getScrollElement === "function";
 }
 
+interface ScrollMetrics {
+  top: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+
+function metricsOf(el: HTMLElement): ScrollMetrics {
+  return { top: el.scrollTop, clientHeight: el.clientHeight, scrollHeight: el.scrollHeight };
+}
+
 /**
  * The scroll position of the list now on screen, shared by a screen and the views that react
  * to its scrolling. Lists attach their scrolling element (or an `ion-content`) with `attach`
@@ -19,7 +29,7 @@ function isIonContent(el: HTMLElement): el is IonContentLike {
 export class ScrollController {
   userScrollDirection: ScrollDirection = "idle";
   private listeners = new Set<Listener>();
-  private last = new WeakMap<HTMLElement, number>();
+  private last = new WeakMap<HTMLElement, ScrollMetrics>();
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -31,7 +41,7 @@ export class ScrollController {
 
   /** Follows the scrolling of an element; returns the function that stops it. */
   attach(el: HTMLElement): () => void {
-    this.last.set(el, el.scrollTop);
+    this.last.set(el, metricsOf(el));
     const onScroll = () => {
       this.onScroll(el);
     };
@@ -57,14 +67,19 @@ export class ScrollController {
   };
 
   private onScroll(el: HTMLElement): void {
-    const top = el.scrollTop;
-    const max = el.scrollHeight - el.clientHeight;
-    const previous = this.last.get(el) ?? top;
-    this.last.set(el, top);
+    const now = metricsOf(el);
+    const { top } = now;
+    const max = now.scrollHeight - now.clientHeight;
+    const previous = this.last.get(el) ?? now;
+    this.last.set(el, now);
     // Rubber-band overscroll at either end is no direction.
     if (top < 0 || top > max) return;
-    const delta = top - previous;
+    const delta = top - previous.top;
     if (delta === 0) return;
+    // The viewport grew or the content shrank (a bar below the list collapsing, say), and the
+    // browser pulled the position back to the new end: the layout moved, not the user.
+    const endMovedUp = now.clientHeight > previous.clientHeight || now.scrollHeight < previous.scrollHeight;
+    if (delta < 0 && endMovedUp && top >= max - 1) return;
     this.userScrollDirection = delta > 0 ? "reverse" : "forward";
     for (const listener of [...this.listeners]) listener();
   }

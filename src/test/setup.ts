@@ -7,11 +7,6 @@ initLogger();
 installAppUserNotices();
 
 if (typeof window !== "undefined") {
-  // Under jsdom, FormData and Blob are jsdom's while fetch is Node's, which cannot read them:
-  // a multipart body would never be sent whole and the call would never end. The
-  // environment's Request turns them into Node's own, so every call is made through it.
-  const nodeFetch = globalThis.fetch;
-  globalThis.fetch = (input, init) => nodeFetch(new Request(input, init));
   await import("@testing-library/jest-dom/vitest").catch(() => undefined);
   const { setupIonicReact } = await import("@ionic/react");
   setupIonicReact({ mode: "md" });

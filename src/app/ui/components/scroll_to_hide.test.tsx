@@ -9,9 +9,10 @@ import { ScrollToHide, type ScrollToHideState } from "./scroll_to_hide";
 import { hideKeyboard, installKeyboardDismiss, vibrate } from "./ui_helpers";
 import { WidgetExt } from "./widget_ext";
 
-function scrollTo(el: HTMLElement, top: number) {
+/** The list at `top`, `clientHeight` tall on screen (its content is 2000 tall), and its scroll event. */
+function scrollTo(el: HTMLElement, top: number, clientHeight = 800) {
   Object.defineProperty(el, "scrollHeight", { value: 2000, configurable: true });
-  Object.defineProperty(el, "clientHeight", { value: 800, configurable: true });
+  Object.defineProperty(el, "clientHeight", { value: clientHeight, configurable: true });
   el.scrollTop = top;
   fireEvent.scroll(el);
 }
@@ -46,6 +47,26 @@ describe("ScrollToHide", () => {
     scrollTo(list, 300);
     scrollTo(list, -20);
     expect(bar).toHaveStyle({ height: "0px" });
+  });
+
+  it("stays hidden while its own collapse pulls a list at its end back, and follows the user again after", () => {
+    const { bar, list } = setup();
+    scrollTo(list, 1100);
+    scrollTo(list, 1200);
+    expect(bar).toHaveStyle({ height: "0px" });
+    // Frame by frame the list grows by the bar's height, and the browser keeps it at its new end.
+    for (const grown of [10, 35, 60, 80]) {
+      scrollTo(list, 1200 - grown, 800 + grown);
+      expect(bar).toHaveStyle({ height: "0px" });
+    }
+    // The user scrolls back a little: the bar returns; its expansion shrinks the list in place.
+    scrollTo(list, 1100, 880);
+    expect(bar).toHaveStyle({ height: "80px" });
+    scrollTo(list, 1100, 800);
+    scrollTo(list, 1200, 800);
+    expect(bar).toHaveStyle({ height: "0px" });
+    scrollTo(list, 1190, 800);
+    expect(bar).toHaveStyle({ height: "80px" });
   });
 
   it("shows through its handle; show on a visible bar and hide on a hidden one change nothing", () => {

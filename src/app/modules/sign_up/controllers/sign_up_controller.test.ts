@@ -15,6 +15,7 @@ import { nav } from "@/platform/navigation";
 import { LocalPushMessaging, pushMessaging } from "@/platform/push_messaging";
 import { registry } from "@/platform/registry";
 import { startStandIn, type StandIn } from "@/test/stand_in";
+import { signInFailed } from "@/app/modules/sign_in/controllers/sign_in_controller";
 import {
   acceptTermsMessage,
   selectStoreTypeMessage,
@@ -184,6 +185,37 @@ describe("registration", () => {
     expect(c.isSaving).toBe(false);
     expect(c.signUpFormKey.getValue("company_name")).toBe("Sparkle Stones");
   });
+
+  it.each([
+    ["without authToken", {}],
+    ["with an empty authToken", { authToken: "" }],
+  ])(
+    "fails a registration whose reply comes %s: no session, nothing stored, the form kept",
+    async (_case, token) => {
+      const account = { _id: "n1", email: "new.supplier@vyx.test", is_active: true, _deleted: false, ...token };
+      await standIn.fail({
+        route: registerPath,
+        mode: "status",
+        status: 200,
+        body: { status: 200, message: "Registered", data: account },
+      });
+      const c = filled(["natural"]);
+      await c.onSignUp();
+      expect(bodies(registerPath)).toHaveLength(1);
+      expect(snackbar).toHaveBeenCalledWith(signInFailed, { snackbarState: SnackbarState.danger });
+      expect(UserProvider.isLoggedIn).toBe(false);
+      expect(UserProvider.user).toBeUndefined();
+      expect(UserProvider.token).toBeUndefined();
+      await KeyValueStore.flush();
+      expect(localStorage.getItem("CapacitorStorage.userToken")).toBeNull();
+      expect(localStorage.getItem("CapacitorStorage.user_data")).toBeNull();
+      expect(openContactDetails).not.toHaveBeenCalled();
+      expect(navigator.offAllNamed).not.toHaveBeenCalled();
+      expect(bodies(editPath)).toEqual([]);
+      expect(c.signUpFormKey.value).toMatchObject({ company_name: "Sparkle Stones", password: "Secret@12" });
+      expect(c.isSaving).toBe(false);
+    },
+  );
 
   it("sends once for a second tap while the first runs", async () => {
     const c = filled(["natural"]);

@@ -10,7 +10,7 @@ import { UserEntity } from "@/app/data/model/user_entity";
 import { AuthProvider } from "@/app/data/provider/auth_provider";
 import { AppException, RequestException } from "@/app/data/remote/app_exception";
 import { pushNotificationToken } from "@/app/data/remote/notification_actions";
-import { normaliseEmail } from "@/app/modules/sign_in/controllers/sign_in_controller";
+import { normaliseEmail, signInFailed } from "@/app/modules/sign_in/controllers/sign_in_controller";
 import { TabsArgs } from "@/app/modules/tabs/tabs_args";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { openContactDetails } from "@/app/modules/sign_up/contact_details";
@@ -265,8 +265,15 @@ export class SignUpController implements Controller {
       map.email = normaliseEmail(textOf(values.email));
       const user = await this.signUpUser(map);
       if (user.id === undefined) return;
+      const authToken = user.authToken;
+      if (authToken === undefined || authToken === "") {
+        // Without a token every later call would be refused: no session starts, the form stays.
+        logW("The registration reply has no authToken");
+        this.snackbar(signInFailed, { snackbarState: SnackbarState.danger });
+        return;
+      }
       this.finishAutofill();
-      this.session.onLogin(user, user.authToken ?? "");
+      this.session.onLogin(user, authToken);
       user.whatsapp = phone;
       // Runs on after the screen is gone; its outcome reaches only the session.
       this.saveProfile(user, { background: true }).catch((error: unknown) => {

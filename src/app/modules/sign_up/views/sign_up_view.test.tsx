@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { IonApp } from "@ionic/react";
 
@@ -9,6 +9,7 @@ import { SignUpBinding } from "@/app/modules/sign_up/bindings/sign_up_binding";
 import { SignUpController } from "@/app/modules/sign_up/controllers/sign_up_controller";
 import { countryByCode } from "@/app/utils/country_table";
 import { NavigatorHost, nav, registry } from "@/platform";
+import { startStandIn, type StandIn } from "@/test/stand_in";
 import { OtherDetailsView } from "./other_details_view";
 import { SignUpView } from "./sign_up_view";
 
@@ -101,9 +102,22 @@ describe("Create Account", () => {
 });
 
 describe("Contact Details", () => {
+  // The screen loads the states of the address's country as it opens.
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+
   it("starts from the session user and asks for the address and the WhatsApp number", async () => {
     UserProvider.user = new UserEntity({ id: "u1", phone: "91-9876543210", skype: "stone.skype" });
-    openPage(OtherDetailsView, "OtherDetailsView");
+    const controller = openPage(OtherDetailsView, "OtherDetailsView");
+    await vi.waitFor(() => {
+      expect(controller.isLoadingStates).toBe(false);
+    });
+    expect(controller.address.states.length).toBeGreaterThan(0);
     expect(field("WhatsApp")).toHaveValue("9876543210");
     expect(field("Skype")).toHaveValue("stone.skype");
     expect(field("Country")).toHaveValue("India");

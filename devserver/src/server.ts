@@ -111,6 +111,8 @@ export async function buildRestApp(
   const app = Fastify({
     logger: options.quiet ? false : { level: process.env.DEV_LOG_LEVEL ?? "warn" },
     bodyLimit: maxBodyBytes,
+    // Closing ends every connection, also one whose reply is held back by a "delay" failure.
+    forceCloseConnections: true,
   });
   app.decorate("devState", state);
 

@@ -58,6 +58,18 @@ export function StartTheApp() {
   useEffect(() => {
     rootReady.markReady();
   }, []);
+  // The form field kinds beyond text load apart from the first screen, while the app is idle.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let left = false;
+    void import("@/app/ui/components/app_form_field").then((m) => {
+      if (!left) stop = m.loadFormFieldKindsWhenIdle();
+    });
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, []);
   return (
     <IonApp data-testid="app-root">
       <NavigatorHost />

@@ -1,4 +1,4 @@
-import { use, useEffect, useId, type CSSProperties, type ReactNode } from "react";
+import { use, useId, type CSSProperties, type ReactNode } from "react";
 import { FormFieldType } from "@/app/data/model/form_field_type";
 import type { AppFormFieldProps, DropdownItem } from "./app_form_field_props";
 import type { FormFieldKinds } from "./form_field_kinds";
@@ -29,8 +29,11 @@ export function loadFormFieldKinds(): Promise<FormFieldKinds> {
   return loadingKinds;
 }
 
-/** After the first screen has been drawn, the other kinds are fetched while the app is idle. */
-function loadKindsWhenIdle(): () => void {
+/**
+ * Fetches the other kinds while the app is idle (once the first screen has been drawn), so
+ * that the screens which use them find them there. Gives a function that stops the wait.
+ */
+export function loadFormFieldKindsWhenIdle(): () => void {
   if (loadedKinds || typeof window === "undefined") return () => undefined;
   const load = () => {
     loadFormFieldKinds().catch(() => undefined);
@@ -59,7 +62,6 @@ export function AppFormField<T>(props: AppFormFieldProps<T>) {
   const hasLabel = props.label !== undefined;
   const inner = props as AppFormFieldProps<unknown>;
   const isText = fieldType === FormFieldType.textField;
-  useEffect(() => (isText ? loadKindsWhenIdle() : undefined), [isText]);
 
   let input: ReactNode;
   // Until the other kinds have arrived, a field of theirs holds its screen under the loader.

@@ -89,10 +89,12 @@ test.describe("notifications and inquiries", () => {
     await notifications.screenshot("notifications");
     expect(await seriousViolations(page)).toEqual([]);
 
-    await notifications.scrollToEnd();
-    await expect(notifications.tiles).toHaveCount(40);
-    await notifications.scrollToEnd();
-    await expect(notifications.tiles).toHaveCount(45);
+    // The end row asks for the next page whenever it is in view, also right after a page came
+    // in: the second page may follow the first before the list is scrolled again.
+    await expect(async () => {
+      await notifications.scrollToEnd();
+      await expect(notifications.tiles).toHaveCount(45, { timeout: 1_000 });
+    }).toPass();
     const offsets = (await standIn.requests({ method: "GET" }))
       .filter((r) => r.path.startsWith("/v1/auth/admin-notification/"))
       .map((r) => r.path);

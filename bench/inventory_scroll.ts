@@ -8,18 +8,13 @@
  *
  *   npm run bench:inventory
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 
 import { chromium, type Page } from "playwright-core";
 
 import { startDevServer } from "../devserver/src/server";
 import type { JsonObject } from "../devserver/src/state";
-import { storedSession } from "../e2e/session";
 import { chromiumMissingMessage, findChromium } from "../scripts/chromium";
-import { nodeBin, run, viteEnvFor } from "../scripts/proc";
-import { serveStatic } from "../scripts/static_server";
+import { buildAndServe, percentile, signedInPhoneContext } from "./signed_in_phone";
 
 const stoneCount = 2000;
 const cpuThrottling = 4;
@@ -105,12 +100,6 @@ const measureScript = `(() => {
 const lastCardShown = (stockId: string): boolean =>
   document.querySelector(`article[aria-label="Stone ${stockId}"]`) !== null;
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
 async function openInventory(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("tab", { name: "INVENTORY" }).waitFor();
@@ -124,40 +113,13 @@ async function openInventory(page: Page): Promise<void> {
 }
 
 const server = await startDevServer({ quiet: true });
-const buildDir = mkdtempSync(join(tmpdir(), "vyx-inventory-bench-"));
 try {
-  const code = await run(
-    process.execPath,
-    [nodeBin("vite/bin/vite.js"), "build", "--outDir", buildDir, "--emptyOutDir", "--logLevel", "warn"],
-    { env: { ...process.env, ...viteEnvFor(server.restUrl, server.rpcUrl) } },
-  );
-  if (code !== 0) throw new Error(`vite build failed (exit code ${code})`);
-  const site = await serveStatic(buildDir);
+  const site = await buildAndServe(server, "inventory");
   const { state } = server;
   fillInventory(state.stones, state.demo.id, stoneCount);
-  const token = state.issueToken(state.demo.id);
-  const account = state.supplierByEmail(state.demo.email);
-  const record = Object.fromEntries(
-    Object.entries(account?.record ?? {}).filter(([key]) => key !== "password"),
-  );
-
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({
-      baseURL: site.url,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(
-      (values: Record<string, string>) => {
-        if (sessionStorage.getItem("vyx-bench-seeded") === "1") return;
-        sessionStorage.setItem("vyx-bench-seeded", "1");
-        for (const [name, value] of Object.entries(values)) localStorage.setItem(name, value);
-      },
-      storedSession(record, token),
-    );
+    const context = await signedInPhoneContext(browser, server, site.url);
     const page = await context.newPage();
     await openInventory(page);
 
@@ -226,5 +188,4 @@ try {
   }
 } finally {
   await server.close();
-  rmSync(buildDir, { recursive: true, force: true });
 }

@@ -9,7 +9,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
  * - Methods that take the user to another screen are named for the intention (`signInAs`,
  *   `openInventory`) and return the next screen's model once it is shown.
  * - It waits for states (a locator, a poll, a request), never for a fixed time, and leaves
- *   the assertions of a behaviour to the spec.
+ *   the assertions of a behaviour to the test that uses it.
  * - Parts every screen shares (message bars, the route, the device store, screenshots) live here.
  * A new screen: a class in e2e/pages/<screen>_page.ts that extends AppPage, and an `open…`
  * method on the model of the screen it is reached from.

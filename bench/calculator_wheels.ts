@@ -130,7 +130,11 @@ try {
     const wheels = new Map<string, [ElementHandle, number]>();
     for (const name of ["shape", "color", "clarity", "discount"]) {
       const scroller = sheet.getByTestId(`calc-wheel-${name}`).locator(".app-wheel-scroller");
-      wheels.set(name, [await scroller.elementHandle(), await scroller.locator(".app-wheel-item").count()]);
+      // A long wheel keeps only the items around its centre on the page: its size is the
+      // listbox's, as each option announces it.
+      const size = Number(await scroller.locator('[role="option"]').first().getAttribute("aria-setsize"));
+      if (!(size > 0)) throw new Error(`the ${name} wheel does not say how many items it has`);
+      wheels.set(name, [await scroller.elementHandle(), size]);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });

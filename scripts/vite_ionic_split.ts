@@ -9,8 +9,10 @@ import type { Plugin } from "vite";
  *
  * This build plugin gives each plain wrapper (those the package makes with `createComponent`) a
  * module of its own, made from the package's own definition, and points the app's imports of
- * those names at it. Each control then travels with the screens that render it. Overlays,
- * `IonPage`, the router and the icons stay with the package.
+ * those names at it. Each control then travels with the screens that render it. The inline
+ * overlays (`IonModal`, `IonToast`, `IonLoading`, ...) are split the same way: their modules call
+ * the package's own overlay factory, which the package module exports for them under an
+ * internal name. `IonPage`, the router and the icons stay with the package.
  */
 interface WrapperDef {
   name: string;
@@ -20,12 +22,48 @@ interface WrapperDef {
   events: string;
 }
 
-const virtualPrefix = "\0ionic-wrapper:";
+/** An inline overlay, made by the package's `createInlineOverlayComponent`. */
+interface OverlayDef {
+  name: string;
+  tagName: string;
+  elementImport: string;
+  /** The third argument of the factory (the modal's delegate host). */
+  delegateHost: boolean;
+}
 
-function readWrappers(): Map<string, WrapperDef> {
+const virtualPrefix = "\0ionic-wrapper:";
+const ionicReactEntry = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+/** The name under which the package module exports its overlay factory to the split modules. */
+const overlayFactory = "createInlineOverlayComponent$vyx";
+
+function ionicReactSource(): string {
   const require = createRequire(import.meta.url);
   const entry = require.resolve("@ionic/react").replace(/index\.cjs$|index\.js$/, "index.js");
-  const source = readFileSync(entry, "utf8");
+  return readFileSync(entry, "utf8");
+}
+
+/** The inline overlays of the package, from its own definitions. */
+export function readOverlays(source: string): Map<string, OverlayDef> {
+  const defines = new Map<string, string>();
+  const importRe =
+    /import \{ defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
+  for (const m of source.matchAll(importRe)) {
+    const [, alias, path] = m;
+    if (alias && path) defines.set(alias, path);
+  }
+  const overlays = new Map<string, OverlayDef>();
+  const defRe =
+    /const (\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);/g;
+  for (const m of source.matchAll(defRe)) {
+    const [, name, tagName, alias, delegate] = m;
+    const path = alias ? defines.get(alias) : undefined;
+    if (!name || !tagName || !path) continue;
+    overlays.set(name, { name, tagName, elementImport: path, delegateHost: delegate !== undefined });
+  }
+  return overlays;
+}
+
+function readWrappers(source: string): Map<string, WrapperDef> {
   const imports = new Map<string, { path: string; element: string }>();
   const importRe =
     /import \{ (\w+) as (\w+\$1), defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g;
@@ -47,19 +85,33 @@ function readWrappers(): Map<string, WrapperDef> {
 
 export function ionicSplit(): Plugin {
   let wrappers = new Map<string, WrapperDef>();
+  let overlays = new Map<string, OverlayDef>();
   return {
     name: "vyx-ionic-split",
     apply: "build",
     enforce: "pre",
     buildStart() {
-      wrappers = readWrappers();
+      const source = ionicReactSource();
+      wrappers = readWrappers(source);
+      overlays = source.includes("const createInlineOverlayComponent =")
+        ? readOverlays(source)
+        : new Map<string, OverlayDef>();
       if (wrappers.size < 50) this.warn(`only ${wrappers.size} Ionic wrappers recognised`);
+      if (overlays.size < 5) this.warn(`only ${overlays.size} Ionic overlays recognised`);
     },
     resolveId(id) {
       return id.startsWith(virtualPrefix) ? id : null;
     },
     load(id) {
       if (!id.startsWith(virtualPrefix)) return null;
+      const overlay = overlays.get(id.slice(virtualPrefix.length));
+      if (overlay) {
+        return [
+          `import { ${overlayFactory} } from "@ionic/react";`,
+          `import { defineCustomElement } from "${overlay.elementImport}";`,
+          `export const ${overlay.name} = /*@__PURE__*/ ${overlayFactory}("${overlay.tagName}", defineCustomElement${overlay.delegateHost ? ", true" : ""});`,
+        ].join("\n");
+      }
       const def = wrappers.get(id.slice(virtualPrefix.length));
       if (!def) return null;
       return [
@@ -70,6 +122,11 @@ export function ionicSplit(): Plugin {
       ].join("\n");
     },
     transform(code, id) {
+      if (ionicReactEntry.test(id) && overlays.size > 0)
+        return {
+          code: `${code}\nexport { createInlineOverlayComponent as ${overlayFactory} };\n`,
+          map: null,
+        };
       if (id.includes("node_modules") || !/\.[jt]sx?$/.test(id) || !code.includes("@ionic/react"))
         return null;
       const importRe = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;
@@ -80,7 +137,7 @@ export function ionicSplit(): Plugin {
           const spec = raw.trim();
           if (!spec) continue;
           const [imported = "", local] = spec.replace(/^type\s+/, "").split(/\s+as\s+/);
-          if (!spec.startsWith("type ") && wrappers.has(imported)) {
+          if (!spec.startsWith("type ") && (wrappers.has(imported) || overlays.has(imported))) {
             split.push(
               `import { ${imported}${local ? ` as ${local}` : ""} } from "${virtualPrefix}${imported}";`,
             );

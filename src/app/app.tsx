@@ -7,14 +7,12 @@ import { appOverlays } from "@/app/routes/app_overlays";
 import { AppPages } from "@/app/routes/app_pages";
 import { AppRoutes } from "@/app/routes/app_routes";
 import { openAppLinks } from "@/app/start/deep_links";
-import { AppLoadingHost } from "@/app/ui/components/app_loading_host";
+import { RootLoadingHost, RootOverlayHost, RootSnackbarHost } from "@/app/start/deferred_hosts";
 import { AppPageFailureView } from "@/app/ui/components/app_page_failure_view";
-import { AppSnackbarHost } from "@/app/ui/components/app_snackbar_host";
 import { installKeyboardDismiss } from "@/app/ui/components/ui_helpers";
 import { rootReady } from "@/platform/root_ready";
 import { nav } from "@/platform/navigation";
 import { NavigatorHost } from "@/platform/navigator_host";
-import { OverlayHost } from "@/platform/overlay_host";
 import { setPageFailureView } from "@/platform/page_failure_view";
 
 /** Settings of the root view. */
@@ -73,9 +71,9 @@ export function StartTheApp() {
   return (
     <IonApp data-testid="app-root">
       <NavigatorHost />
-      <OverlayHost />
-      <AppLoadingHost />
-      <AppSnackbarHost />
+      <RootOverlayHost />
+      <RootLoadingHost />
+      <RootSnackbarHost />
     </IonApp>
   );
 }

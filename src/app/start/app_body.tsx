@@ -2,9 +2,9 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { IonApp } from "@ionic/react";
 import { openRootRoute, StartTheApp } from "@/app/app";
-import { AppSnackbarHost } from "@/app/ui/components/app_snackbar_host";
 import { installAppUserNotices } from "@/app/ui/components/app_user_notices";
 import { appCrashReporter } from "./app_crash_reporter";
+import { RootSnackbarHost } from "./deferred_hosts";
 import { initializeCoreApp } from "./initialize_core_app";
 import { RootErrorBoundary } from "./root_error_boundary";
 import { StartFailureView } from "./start_failure_view";
@@ -46,7 +46,7 @@ export async function appBody(element: HTMLElement): Promise<void> {
             location.reload();
           }}
         />
-        <AppSnackbarHost />
+        <RootSnackbarHost />
       </IonApp>,
     );
     return;

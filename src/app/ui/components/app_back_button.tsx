@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { nav } from "@/platform";
+import { nav } from "@/platform/navigation";
 import { useCloseSelf } from "@/platform/page_context";
 import { haptics } from "@/platform/haptics";
 import "./shared_components.css";

@@ -135,3 +135,105 @@ describe("WheelPicker on its side", () => {
     expect(onChange.mock.calls.map(([i]) => i)).toEqual([3, 2, 1, 0, 4]);
   });
 });
+
+describe("a long wheel", () => {
+  const many = Array.from({ length: 300 }, (_, i) => `v${String(i)}`);
+  const optionIn = (wheel: HTMLElement, name: string) => within(wheel).getByRole("option", { name });
+  /** The length of the track: its padding and the items on the page. */
+  const trackLength = (wheel: HTMLElement) => {
+    const track = wheel.querySelector<HTMLElement>(".app-wheel-track");
+    if (!track) throw new Error("no track");
+    const drawn = track.querySelectorAll(".app-wheel-item").length;
+    return parseFloat(track.style.paddingTop) + drawn * 30 + parseFloat(track.style.paddingBottom);
+  };
+
+  it("stays a listbox of all its items while only those around the centre are on the page", async () => {
+    const onChange = vi.fn<(index: number) => void>();
+    render(<Harness items={many} selectedIndex={138} onChange={onChange} />);
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    const options = within(wheel).getAllByRole("option");
+    expect(options.length).toBeLessThan(many.length);
+    expect(options.every((o) => o.getAttribute("aria-setsize") === "300")).toBe(true);
+    const selected = within(wheel).getByRole("option", { selected: true });
+    expect([selected.textContent, selected.getAttribute("aria-posinset")]).toEqual(["v138", "139"]);
+    expect(wheel.scrollTop).toBe(138 * 30);
+    // The whole wheel keeps its length: 300 items and half the wheel less half an item each end.
+    expect(trackLength(wheel)).toBe(300 * 30 + 2 * 40);
+
+    wheel.focus();
+    await userEvent.keyboard("{End}");
+    const last = optionIn(wheel, "v299");
+    expect(last.getAttribute("aria-selected")).toBe("true");
+    expect(last.getAttribute("aria-posinset")).toBe("300");
+    expect(wheel.getAttribute("aria-activedescendant")).toBe(last.id);
+    expect(wheel.scrollTop).toBe(299 * 30);
+    expect(trackLength(wheel)).toBe(300 * 30 + 2 * 40);
+    await userEvent.keyboard("{Home}{PageDown}");
+    expect(within(wheel).getByRole("option", { selected: true }).textContent).toBe("v5");
+    expect(onChange.mock.calls.map(([i]) => i)).toEqual([299, 0, 5]);
+  });
+
+  it("brings the items under the centre onto the page as it scrolls, reporting each", () => {
+    const onChange = vi.fn<(index: number) => void>();
+    render(<Harness items={many} selectedIndex={0} onChange={onChange} />);
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    expect(within(wheel).queryByRole("option", { name: "v200" })).toBeNull();
+    for (const item of [1, 30, 200, 201]) scrollTo(wheel, item * 30);
+    expect(onChange.mock.calls.map(([i]) => i)).toEqual([1, 30, 200, 201]);
+    const selected = within(wheel).getByRole("option", { selected: true });
+    expect(selected.textContent).toBe("v201");
+    expect(wheel.getAttribute("aria-activedescendant")).toBe(selected.id);
+    // The neighbours of the centre are there to scroll onto, on both sides.
+    for (const name of ["v190", "v212"]) expect(optionIn(wheel, name)).toBeInTheDocument();
+    expect(within(wheel).getAllByRole("option", { selected: true })).toHaveLength(1);
+    expect(trackLength(wheel)).toBe(300 * 30 + 2 * 40);
+  });
+
+  it("follows a far selection from outside without reporting it", () => {
+    const onChange = vi.fn<(index: number) => void>();
+    const wheel = (selectedIndex: number) => (
+      <WheelPicker
+        items={many}
+        selectedIndex={selectedIndex}
+        onSelectedItemChanged={onChange}
+        label="Discount"
+        itemExtent={30}
+        extent={110}
+      />
+    );
+    const { rerender } = render(wheel(10));
+    rerender(wheel(250));
+    const listbox = screen.getByRole("listbox", { name: "Discount" });
+    expect(within(listbox).getByRole("option", { selected: true }).textContent).toBe("v250");
+    expect(listbox.scrollTop).toBe(250 * 30);
+    expect(listbox.getAttribute("aria-activedescendant")).toBe(optionIn(listbox, "v250").id);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it("on its side announces every value, from the right end to the left", async () => {
+    render(
+      <Harness
+        items={many}
+        selectedIndex={138}
+        orientation="horizontal"
+        reversed
+        label="Discount"
+        itemExtent={70}
+        extent={60}
+      />,
+    );
+    const wheel = screen.getByRole("slider", { name: "Discount" });
+    expect(wheel.getAttribute("aria-valuemax")).toBe("299");
+    expect(wheel.getAttribute("aria-valuetext")).toBe("v138");
+    // Item 0 is at the right end: item 138 is 161 items from the left.
+    expect(wheel.scrollLeft).toBe((299 - 138) * 70);
+    wheel.focus();
+    await userEvent.keyboard("{End}");
+    expect([wheel.getAttribute("aria-valuetext"), wheel.scrollLeft]).toEqual(["v299", 0]);
+    const selected = wheel.querySelector(".app-wheel-item-selected");
+    expect(selected?.textContent).toBe("v299");
+    scrollTo(wheel, 299 * 70, true);
+    expect(wheel.getAttribute("aria-valuetext")).toBe("v0");
+    expect(wheel.querySelector(".app-wheel-item-selected")?.textContent).toBe("v0");
+  });
+});

@@ -57,11 +57,14 @@ describe("the standalone calculator", () => {
         screen.getAllByRole("option", { selected: true }).find((o) => wheel.contains(o))?.textContent,
       ).toBe(value);
     }
+    // The discount wheel holds 380 entries; the selected one is the 139th.
+    const discountOptions = screen
+      .getAllByRole("option")
+      .filter((o) => screen.getByRole("listbox", { name: "Discount" }).contains(o));
+    expect(new Set(discountOptions.map((o) => o.getAttribute("aria-setsize")))).toEqual(new Set(["380"]));
     expect(
-      screen
-        .getAllByRole("option")
-        .filter((o) => screen.getByRole("listbox", { name: "Discount" }).contains(o)),
-    ).toHaveLength(380);
+      discountOptions.find((o) => o.getAttribute("aria-selected") === "true")?.getAttribute("aria-posinset"),
+    ).toBe("139");
     expect(input("DISCOUNT %").value).toBe("30.00");
     expect(screen.getByRole("button", { name: "Update Price" })).toBeInTheDocument();
     expect(screen.getByText(dateText)).toBeInTheDocument();

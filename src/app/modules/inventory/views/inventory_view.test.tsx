@@ -21,6 +21,9 @@ import { InventoryView } from "./inventory_view";
 
 const Blank = () => null;
 
+/** Whether the stand-in list below reports that it is being scrolled. */
+const listScrolling = vi.hoisted(() => ({ now: false }));
+
 // jsdom lays nothing out, so the virtualiser would draw no row: draw every row.
 vi.mock("react-virtuoso", () => ({
   Virtuoso: (p: {
@@ -28,7 +31,11 @@ vi.mock("react-virtuoso", () => ({
     context: unknown;
     itemContent: (index: number, row: unknown, context: unknown) => React.ReactNode;
     computeItemKey: (index: number, row: unknown) => string;
-  }) => p.data.map((row, i) => <div key={p.computeItemKey(i, row)}>{p.itemContent(i, row, p.context)}</div>),
+    isScrolling?: (scrolling: boolean) => void;
+  }) => {
+    p.isScrolling?.(listScrolling.now);
+    return p.data.map((row, i) => <div key={p.computeItemKey(i, row)}>{p.itemContent(i, row, p.context)}</div>);
+  },
 }));
 
 // jsdom lays nothing out; the list's virtualiser only needs the observer to exist.
@@ -86,6 +93,7 @@ afterEach(() => {
   });
   ControllerTokens.dashboard = undefined;
   vi.restoreAllMocks();
+  listScrolling.now = false;
 });
 
 /** Renders the screen on a controller whose first page is `docs` of `total`. */
@@ -297,6 +305,45 @@ describe("the summary and bulk bars", () => {
     expect(nav.currentPage?.arguments).toEqual(
       new ExportArgs({ scope: "S", showPrice: "N", maskReportNumber: "N" }),
     );
+  });
+});
+
+describe("the rows", () => {
+  const ticks = () =>
+    [...document.querySelectorAll(".diamond-tile-check")].map((box) => box.getAttribute("aria-checked"));
+
+  it("draws the cards of rows that came in while the list scrolled, and ticks the one tapped", async () => {
+    listScrolling.now = true;
+    const controller = await showInventory([stone("r1"), stone("r2"), stone("r3")]);
+    await waitFor(() => {
+      expect(ticks()).toEqual(["false", "false", "false"]);
+    });
+    expect(document.querySelector(".inventory-row-pending")).toBeNull();
+    fireEvent.click(screen.getByRole("checkbox", { name: "Select R2" }));
+    expect(controller.selectedDiamonds.map((s) => s.id)).toEqual(["r2"]);
+    expect(ticks()).toEqual(["false", "true", "false"]);
+  });
+
+  it("keeps a selected stone ticked when its record is replaced, and shows a new status in place", async () => {
+    const first = stone("q1", { availability: "Available" });
+    const controller = await showInventory([first, stone("q2")]);
+    act(() => {
+      controller.selectDiamond(first);
+    });
+    const fresh = stone("q1", { availability: "Hold" });
+    act(() => {
+      controller.replaceDiamond(fresh);
+    });
+    const badge = () => within(screen.getByRole("article", { name: "Stone Q1" })).getByRole("img");
+    expect(ticks()).toEqual(["true", "false"]);
+    expect(badge().dataset.status).toBe("H");
+    // Marking changes the loaded record in place.
+    act(() => {
+      fresh.availability = "Memo";
+      controller.notifyDiamonds();
+    });
+    expect(badge().dataset.status).toBe("M");
+    expect(ticks()).toEqual(["true", "false"]);
   });
 });
 

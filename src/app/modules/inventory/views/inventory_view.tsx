@@ -1,5 +1,6 @@
-import { memo, useEffect, type RefObject } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type RefObject } from "react";
 import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import { cloudUploadOutline, diamondOutline, funnelOutline, swapVerticalOutline } from "ionicons/icons";
@@ -88,37 +89,45 @@ const FilterButton = observer(function FilterButton({ controller }: Ctl) {
   );
 });
 
-interface StoneRowProps extends Ctl {
+/** What every row of the list shares: one object for as long as the list is shown. */
+interface RowContext {
+  controller: InventoryController;
+  /** The list is being scrolled (as the list reports it). */
+  scrolling: { current: boolean };
+}
+
+interface StoneRowProps {
+  row: RowContext;
   stone: DiamondEntity;
-  isSelected: boolean;
   /** The stone's availability as drawn: marking changes it in place. */
   availability: string | undefined;
 }
 
 /**
- * One stone row: the card with its selection state. A plain component (rows mount and unmount
- * all the time while the list scrolls): the list hands it what it shows.
+ * One stone row: the card with its selection state. It reads its own selection, so that
+ * selecting a stone draws that row again and no other. A row that comes in while the list is
+ * scrolling is first an empty card of the usual size and gets its card in the task after: the
+ * frame that scrolls it in does not also build the card, which is drawn well before the row
+ * reaches the screen.
  */
-const StoneRow = memo(
-  function StoneRow({ controller, stone, isSelected }: StoneRowProps) {
-    return (
-      <div className="inventory-row">
-        <DiamondTile
-          diamond={stone}
-          isSelected={isSelected}
-          onSelect={() => {
-            controller.selectDiamond(stone);
-          }}
-        />
-      </div>
-    );
-  },
-  (a, b) =>
-    a.stone === b.stone &&
-    a.isSelected === b.isSelected &&
-    a.availability === b.availability &&
-    a.controller === b.controller,
-);
+const StoneRow = observer(function StoneRow({ row, stone }: StoneRowProps) {
+  const { controller } = row;
+  const selected = useMemo(() => computed(() => controller.isSelected(stone)), [controller, stone]);
+  const [mountedWhileScrolling] = useState(() => row.scrolling.current);
+  const drawn = useDeferredValue(true, !mountedWhileScrolling);
+  const onSelect = useCallback(() => {
+    controller.selectDiamond(stone);
+  }, [controller, stone]);
+  return (
+    <div className="inventory-row">
+      {drawn ? (
+        <DiamondTile diamond={stone} isSelected={selected.get()} onSelect={onSelect} />
+      ) : (
+        <div className="inventory-row-pending" aria-hidden="true" />
+      )}
+    </div>
+  );
+});
 
 /**
  * The extra last row. Each time it comes into view while more stones may remain it asks for
@@ -189,12 +198,24 @@ const EmptyView = observer(function EmptyView({ controller }: Ctl) {
   );
 });
 
-/** A stone row's usual height (card and gap), until the row is measured. */
-const estimatedRowHeight = 254;
+/** A stone row's usual height in CSS pixels (card and gap), until the row is measured. */
+const estimatedRowHeight = 132;
 
 /** The extra last row of the list. */
 const pagingRow = Symbol("paging row");
 type ListRow = DiamondEntity | typeof pagingRow;
+
+function rowKey(index: number, row: ListRow): string {
+  return row === pagingRow ? "paging-row" : (row.id ?? `row-${index}`);
+}
+
+function rowContent(_index: number, row: ListRow, context: RowContext) {
+  return row === pagingRow ? (
+    <PagingRow controller={context.controller} />
+  ) : (
+    <StoneRow row={context} stone={row} availability={row.availability} />
+  );
+}
 
 /** The list area: the loader, the empty view or the paged list, inside pull-to-refresh. */
 const DiamondList = observer(function DiamondList(props: Ctl & { scrollController?: ScrollController }) {
@@ -202,6 +223,15 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
   const loading = controller.isLoading;
   const stones = controller.diamonds;
   const listing = !loading && stones.length > 0;
+  const rowContext = useMemo<RowContext>(() => ({ controller, scrolling: { current: false } }), [controller]);
+  // One row per loaded stone and the paging row after them, made again only when the stones change.
+  const rows = useMemo<ListRow[]>(() => [...stones, pagingRow], [stones]);
+  const onScrolling = useCallback(
+    (scrolling: boolean) => {
+      rowContext.scrolling.current = scrolling;
+    },
+    [rowContext],
+  );
 
   const body = (scroller: HTMLElement | null) => {
     if (loading) return <AppLoader />;
@@ -217,29 +247,16 @@ const DiamondList = observer(function DiamondList(props: Ctl & { scrollControlle
     }
     if (stones.length === 0) return <EmptyView controller={controller} />;
     if (!scroller) return null;
-    // One row per loaded stone and the paging row after them.
-    const rows: ListRow[] = [...stones, pagingRow];
-    const selectedIds = new Set(controller.selectedDiamonds.map((stone) => stone.id));
     return (
       <Virtuoso
         customScrollParent={scroller}
         data={rows}
-        context={selectedIds}
+        context={rowContext}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         defaultItemHeight={estimatedRowHeight}
-        computeItemKey={(index, row) => (row === pagingRow ? "paging-row" : (row.id ?? `row-${index}`))}
-        itemContent={(_index, row, selected) =>
-          row === pagingRow ? (
-            <PagingRow controller={controller} />
-          ) : (
-            <StoneRow
-              controller={controller}
-              stone={row}
-              isSelected={selected.has(row.id)}
-              availability={row.availability}
-            />
-          )
-        }
+        computeItemKey={rowKey}
+        itemContent={rowContent}
+        isScrolling={onScrolling}
       />
     );
   };

@@ -10,6 +10,7 @@ import { openAppLinks } from "@/app/start/deep_links";
 import { RootLoadingHost, RootOverlayHost, RootSnackbarHost } from "@/app/start/deferred_hosts";
 import { AppPageFailureView } from "@/app/ui/components/app_page_failure_view";
 import { installKeyboardDismiss } from "@/app/ui/components/ui_helpers";
+import { whenFirstPageIdle } from "@/platform/first_page_idle";
 import { rootReady } from "@/platform/root_ready";
 import { nav } from "@/platform/navigation";
 import { NavigatorHost } from "@/platform/navigator_host";
@@ -56,18 +57,17 @@ export function StartTheApp() {
   useEffect(() => {
     rootReady.markReady();
   }, []);
-  // The form field kinds beyond text load apart from the first screen, while the app is idle.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let left = false;
-    void import("@/app/ui/components/app_form_field").then((m) => {
-      if (!left) stop = m.loadFormFieldKindsWhenIdle();
-    });
-    return () => {
-      left = true;
-      stop?.();
-    };
-  }, []);
+  // The form field kinds beyond text load apart from the first screen: once its first page is
+  // drawn and the app is idle.
+  useEffect(
+    () =>
+      whenFirstPageIdle(() => {
+        import("@/app/ui/components/app_form_field")
+          .then((m) => m.loadFormFieldKinds())
+          .catch(() => undefined);
+      }),
+    [],
+  );
   return (
     <IonApp data-testid="app-root">
       <NavigatorHost />

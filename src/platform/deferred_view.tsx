@@ -20,18 +20,25 @@ export interface DeferredViewOptions {
   load: () => Promise<ComponentType>;
   /** Observable condition under which the view must be drawn now (something to show). */
   needed: () => boolean;
-  /** Starts loading the code when the browser is idle, before it is needed (default true). */
+  /** Starts loading the code ahead of need, when the browser is idle (default true). */
   loadWhenIdle?: boolean;
+  /** When "idle" is: runs its task then and returns a cancel function (default `whenIdle`). */
+  idle?: (task: () => void) => () => void;
 }
 
 /**
  * A view that is mounted once at the root but whose code stays out of the first screen: it
- * draws nothing until its code is loaded, which starts when the browser is first idle after
- * the first screen or as soon as `needed` turns true, whichever comes first. From then on it
+ * draws nothing until its code is loaded, which starts when the browser is idle (`idle`) or as
+ * soon as `needed` turns true, whichever comes first. From then on it
  * is the view itself, mounted as it would have been from the start. A load that fails is
  * tried again the next time the view is needed.
  */
-export function deferredView({ load, needed, loadWhenIdle = true }: DeferredViewOptions): ComponentType {
+export function deferredView({
+  load,
+  needed,
+  loadWhenIdle = true,
+  idle = whenIdle,
+}: DeferredViewOptions): ComponentType {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const start = (): Promise<ComponentType> => {
@@ -68,7 +75,7 @@ export function deferredView({ load, needed, loadWhenIdle = true }: DeferredView
         },
         { fireImmediately: true },
       );
-      const stopIdle = loadWhenIdle ? whenIdle(begin) : () => undefined;
+      const stopIdle = loadWhenIdle ? idle(begin) : () => undefined;
       return () => {
         left = true;
         stopNeeded();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, createAtom, makeObservable, observable, untracked } from "mobx";
 
 /**
  * The selected item of a scrolling wheel, owned by the screen's controller. A turn by the
@@ -7,6 +7,8 @@ import { action, makeObservable, observable } from "mobx";
  */
 export class WheelPosition {
   index: number;
+  /** Changes with every jump that moved the wheel (a turn by the user leaves it). */
+  private readonly jumped = createAtom("WheelPosition.jumped");
   private handler: ((index: number) => void) | undefined;
   private disposed = false;
 
@@ -22,22 +24,32 @@ export class WheelPosition {
 
   /** Moves the wheel to `index` (the wheel on screen follows) and reports it when it changed. */
   jumpTo(index: number): void {
-    this.select(index);
+    this.select(index, true);
   }
 
   /** Called by the wheel on screen when the user turned it to `index`. */
   turnedTo(index: number): void {
-    this.select(index);
+    this.select(index, false);
   }
 
-  private select(index: number): void {
+  /**
+   * The selected item, for the view that draws the wheel: reading it follows the jumps only.
+   * The wheel on screen already shows where the user turned it, so a turn draws nothing again.
+   */
+  get jumpedIndex(): number {
+    this.jumped.reportObserved();
+    return untracked(() => this.index);
+  }
+
+  private select(index: number, jump: boolean): void {
     if (this.disposed || index === this.index) return;
-    this.setIndex(index);
+    this.setIndex(index, jump);
     this.handler?.(index);
   }
 
-  private setIndex(index: number): void {
+  private setIndex(index: number, jump: boolean): void {
     this.index = index;
+    if (jump) this.jumped.reportChanged();
   }
 
   /** Releases the position: it no longer moves or reports. */

@@ -30,27 +30,6 @@ export function loadFormFieldKinds(): Promise<FormFieldKinds> {
 }
 
 /**
- * Fetches the other kinds while the app is idle (once the first screen has been drawn), so
- * that the screens which use them find them there. Gives a function that stops the wait.
- */
-export function loadFormFieldKindsWhenIdle(): () => void {
-  if (loadedKinds || typeof window === "undefined") return () => undefined;
-  const load = () => {
-    loadFormFieldKinds().catch(() => undefined);
-  };
-  if (typeof window.requestIdleCallback === "function") {
-    const id = window.requestIdleCallback(load, { timeout: 3000 });
-    return () => {
-      window.cancelIdleCallback(id);
-    };
-  }
-  const id = window.setTimeout(load, 200);
-  return () => {
-    window.clearTimeout(id);
-  };
-}
-
-/**
  * The one input control: a label above and one input of seven kinds with one filled look.
  * It keeps no state of its own: its value and error live in the surrounding form under `name`.
  */

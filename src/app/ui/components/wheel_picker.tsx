@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useId,
@@ -15,7 +16,10 @@ import "./wheel_picker.css";
 export interface WheelPickerProps {
   /** The labels of the items, in order. */
   items: readonly string[];
-  /** The selected item; the wheel scrolls to it whenever it changes. */
+  /**
+   * The selected item; the wheel scrolls to it whenever it is drawn with another item than
+   * the one it shows (a turn by the user needs no new draw).
+   */
   selectedIndex: number;
   /** Runs for every item that comes under the centre while the user turns the wheel. */
   onSelectedItemChanged: (index: number) => void;
@@ -125,10 +129,10 @@ export function WheelPicker(props: WheelPickerProps) {
     jump.current = fn;
   }, []);
   const [initialIndex] = useState(selectedIndex);
-  // A new selection from outside moves the wheel; the wheel itself is not drawn again.
+  // A selection from outside moves the wheel; the wheel itself is not drawn again.
   useLayoutEffect(() => {
     jump.current?.(selectedIndex);
-  }, [selectedIndex, rest.items]);
+  });
   return <WheelBody {...rest} initialIndex={initialIndex} report={stableReport} bindJump={bindJump} />;
 }
 
@@ -147,17 +151,25 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
   windowRef.current = windowStart;
   /**
    * Moves the drawn stretch along once `index` has come halfway to one of its ends; true when
-   * it moves (its new items are on the page after the next draw).
+   * it moves (its new items are on the page after the next draw). While the user turns the
+   * wheel the stretch is drawn after the step, not within it: the step's frame stays short and
+   * half a stretch is left to turn through before the new items are needed.
    */
   const follow = useCallback(
-    (index: number) => {
+    (index: number, afterStep = false) => {
       if (count <= windowSize) return false;
       const centre = windowRef.current + wheelWindowRadius;
       if (Math.abs(placeOf(index) - centre) < wheelWindowRadius / 2) return false;
       const start = windowStartAround(placeOf(index), count);
       if (start === windowRef.current) return false;
       windowRef.current = start;
-      setWindowStart(start);
+      if (afterStep) {
+        startTransition(() => {
+          setWindowStart(start);
+        });
+      } else {
+        setWindowStart(start);
+      }
       return true;
     },
     [count, placeOf],
@@ -276,7 +288,7 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
       if (count === 0) return;
       const index = indexAtOffset(offsetOf(el));
       if (index === shownRef.current) return;
-      follow(index);
+      follow(index, true);
       mark(index);
       report(index);
     };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CalcDiamond } from "data_models";
 
@@ -85,6 +85,12 @@ describe("the standalone calculator", () => {
     await user.clear(discount);
     await user.type(discount, "12-5");
     expect(discount.value).toBe("12");
+    // The typed discount brings the wheel to its entry.
+    const wheel = screen.getByRole("listbox", { name: "Discount" });
+    expect(within(wheel).getByRole("option", { selected: true }).textContent).toBe("-12.0");
+    expect(wheel.getAttribute("aria-activedescendant")).toBe(
+      within(wheel).getByRole("option", { selected: true }).id,
+    );
     await user.type(discount, "0");
     // 120 % would price the stone below zero: refused.
     expect(discount.value).toBe("12");

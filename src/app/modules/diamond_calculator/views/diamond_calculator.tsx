@@ -50,7 +50,7 @@ const GradeWheel = observer(function GradeWheel(props: {
   return (
     <WheelPicker
       items={props.items}
-      selectedIndex={props.position.index}
+      selectedIndex={props.position.jumpedIndex}
       onSelectedItemChanged={props.position.turnedTo.bind(props.position)}
       label={props.label}
       itemExtent={30}
@@ -72,7 +72,7 @@ const DiscountWheel = observer(function DiscountWheel({
   return (
     <WheelPicker
       items={controller.discountLabels}
-      selectedIndex={position.index}
+      selectedIndex={position.jumpedIndex}
       onSelectedItemChanged={position.turnedTo.bind(position)}
       label="Discount"
       orientation={horizontal ? "horizontal" : "vertical"}

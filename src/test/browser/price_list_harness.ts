@@ -1,6 +1,6 @@
 /**
  * Browser harness of the local price list: the app's own RPC channel (gRPC-web), price-list
- * download and Dexie database, driven from Playwright through `window.priceListHarness`.
+ * download and local database, driven from Playwright through `window.priceListHarness`.
  * Built by e2e/harness/build_harness.ts; used by the price-list end-to-end test and the
  * price-list benchmark.
  */

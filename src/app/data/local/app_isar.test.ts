@@ -1,7 +1,8 @@
 import "fake-indexeddb/auto";
 
-import { RapPrice } from "data_models";
-import { describe, expect, it } from "vitest";
+import { Dexie } from "dexie";
+import { RapPrice, serializeRapPrice } from "data_models";
+import { describe, expect, it, vi } from "vitest";
 
 import { AppIsar } from "./app_isar";
 
@@ -66,6 +67,44 @@ describe("AppIsar lifecycle", () => {
     expect(second.store.rapPrices.getAll()).toEqual(bands);
     expect(second.getRapPrice("if", "d", "round", 4.5)).toBe(125000);
     expect(second.store.rapPrices.autoIncrement()).toBe(6);
+  });
+});
+
+describe("AppIsar database layout", () => {
+  /** The layout the database has on devices: version 1 of the "RapPrice" store, keyed by id. */
+  function dexieDatabase(name: string): Dexie {
+    const db = new Dexie(name);
+    db.version(1).stores({ RapPrice: "id, shape, color, clarity" });
+    return db;
+  }
+
+  it("opens a database written by an earlier install with its rows", async () => {
+    const name = `app_isar_test_${++dbSeq}`;
+    const earlier = dexieDatabase(name);
+    await earlier.table("RapPrice").bulkPut(bands.map((row) => serializeRapPrice(row)));
+    earlier.close();
+
+    const isar = await openIsar(name);
+    expect(isar.store.rapPrices.getAll()).toEqual(bands);
+    expect(isar.getRapPrice("if", "d", "pear", 5.2)).toBe(126000);
+    await isar.addRapPrices(bands.slice(0, 1));
+    expect((await openIsar(name)).store.rapPrices.getAll()).toEqual(bands.slice(0, 1));
+  });
+
+  it("creates the same layout, so the database opens there unchanged", async () => {
+    const isar = await openIsar();
+    await isar.addRapPrices(bands);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const db = dexieDatabase(isar.databaseName);
+      const rows = await db.table("RapPrice").where("shape").equals("pear").toArray();
+      expect(rows.map((row: { id: number }) => row.id)).toEqual([5]);
+      expect(db.verno).toBe(1);
+      db.close();
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

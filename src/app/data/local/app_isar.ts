@@ -1,6 +1,6 @@
-import { Dexie, type Table } from "dexie";
 import { RapPriceSchema, type RapPrice, type StoredRapPrice } from "data_models";
 
+import { LocalDatabase, type LocalStoreSchema } from "./local_database";
 import { RapPriceCollection } from "./rap_price_collection";
 
 /** The open local database: its one collection. */
@@ -8,10 +8,12 @@ export interface AppIsarStore {
   readonly rapPrices: RapPriceCollection;
 }
 
-/** Dexie's schema line for the collection: the key, then the indexed properties. */
-const rapPriceStores = [RapPriceSchema.idName, ...RapPriceSchema.indexes.map((index) => index.property)].join(
-  ", ",
-);
+/** The collection's store: keyed by the id, indexed by the properties the schema indexes. */
+const rapPriceStore: LocalStoreSchema = {
+  name: RapPriceSchema.name,
+  keyPath: RapPriceSchema.idName,
+  indexes: RapPriceSchema.indexes.map((index) => index.property),
+};
 
 /**
  * The local database with the device's copy of the diamond price list. One instance per
@@ -42,11 +44,8 @@ export class AppIsar {
       throw new Error("AppIsar.init has already run: the local database is open");
     this._opening = true;
     try {
-      const db = new Dexie(this.databaseName);
-      db.version(1).stores({ [RapPriceSchema.name]: rapPriceStores });
-      await db.open();
-      const table: Table<StoredRapPrice, number> = db.table(RapPriceSchema.name);
-      this._store = { rapPrices: await RapPriceCollection.load(db, table) };
+      const db = await LocalDatabase.open<StoredRapPrice>(this.databaseName, rapPriceStore);
+      this._store = { rapPrices: await RapPriceCollection.load(db) };
     } finally {
       this._opening = false;
     }

@@ -1,4 +1,3 @@
-import type { Dexie, Table } from "dexie";
 import {
   RapPriceQueryFilter,
   deserializeRapPrice,
@@ -7,6 +6,7 @@ import {
   type StoredRapPrice,
 } from "data_models";
 
+import type { LocalDatabase } from "./local_database";
 import { RapPriceMirror } from "./rap_price_mirror";
 
 /**
@@ -19,8 +19,7 @@ export class RapPriceCollection {
   private nextId: number;
 
   private constructor(
-    private readonly db: Dexie,
-    private readonly table: Table<StoredRapPrice, number>,
+    private readonly db: LocalDatabase<StoredRapPrice>,
     mirror: RapPriceMirror,
   ) {
     this.mirror = mirror;
@@ -28,13 +27,9 @@ export class RapPriceCollection {
   }
 
   /** Opens the collection on an open database and loads its rows into the mirror. */
-  static async load(db: Dexie, table: Table<StoredRapPrice, number>): Promise<RapPriceCollection> {
-    const records = await table.toArray();
-    return new RapPriceCollection(
-      db,
-      table,
-      new RapPriceMirror(records.map((record) => deserializeRapPrice(record))),
-    );
+  static async load(db: LocalDatabase<StoredRapPrice>): Promise<RapPriceCollection> {
+    const records = await db.readAll();
+    return new RapPriceCollection(db, new RapPriceMirror(records.map((record) => deserializeRapPrice(record))));
   }
 
   /** Number of stored rows. */
@@ -61,7 +56,7 @@ export class RapPriceCollection {
 
   /** Deletes every row in one write transaction. */
   async clear(): Promise<void> {
-    await this.db.transaction("rw", this.table, () => this.table.clear());
+    await this.db.clear();
     this.mirror = RapPriceMirror.empty;
   }
 
@@ -74,10 +69,7 @@ export class RapPriceCollection {
     // Built first, so a row that cannot be read back (an id that is no whole number) fails
     // before anything is written; it holds what a read of the database gives back.
     const mirror = new RapPriceMirror(records.map((record) => deserializeRapPrice(record)));
-    await this.db.transaction("rw", this.table, async () => {
-      await this.table.clear();
-      await this.table.bulkPut(records);
-    });
+    await this.db.replaceAll(records);
     this.mirror = mirror;
     this.nextId = Math.max(this.nextId, mirror.maxId + 1);
   }

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Dexie } from "dexie";
 import { RapPrice } from "data_models";
 
 import { when } from "mobx";
@@ -319,7 +318,7 @@ describe("updatePriceList", () => {
   });
 
   it.each([
-    ["the database refuses the write", () => new Dexie.QuotaExceededError("disk full"), true],
+    ["the database refuses the write", () => new DOMException("disk full", "QuotaExceededError"), true],
     ["a programming error", () => new TypeError("bug"), false],
   ])("closes the sheet with the failure message when %s", async (_case, makeError, ordinary) => {
     const frame = openFrame(new TabsArgs());

@@ -1,5 +1,4 @@
 import { createRef, type RefObject } from "react";
-import { Dexie } from "dexie";
 import type { RapPrice } from "data_models";
 import { makeObservable, observable, runInAction } from "mobx";
 
@@ -259,5 +258,5 @@ export class TabsController implements Controller {
 
 /** Failures a refresh reports as such: the request's and the local database's. */
 function isOrdinaryFailure(error: unknown): boolean {
-  return error instanceof AppException || error instanceof Dexie.DexieError || error instanceof DOMException;
+  return error instanceof AppException || error instanceof DOMException;
 }

@@ -5,6 +5,7 @@ import { firstRoutePreload } from "./scripts/vite_first_route_preload";
 import { iconSplit } from "./scripts/vite_icon_split";
 import { ionicPure } from "./scripts/vite_ionic_pure";
 import { ionicSplit } from "./scripts/vite_ionic_split";
+import { signedInPreload } from "./scripts/vite_signed_in_preload";
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
@@ -22,6 +23,8 @@ export default defineConfig({
       ],
       fonts: [/monda-latin-700-normal-[\w-]+\.woff2$/, /ubuntu-latin-400-normal-[\w-]+\.woff2$/],
     }),
+    // A device with a stored session opens on the main frame: no sign-in preloads, the REST origin connected ahead.
+    signedInPreload({ sessionKey: "CapacitorStorage.user_data", preconnectEnv: ["VITE_API_BASE_URL"] }),
   ],
   resolve: {
     alias: {

@@ -100,6 +100,7 @@ describe("AppIsar database layout", () => {
       const rows = await db.table("RapPrice").where("shape").equals("pear").toArray();
       expect(rows.map((row: { id: number }) => row.id)).toEqual([5]);
       expect(db.verno).toBe(1);
+      expect(Array.from(db.backendDB().objectStoreNames)).toEqual(["RapPrice"]);
       db.close();
       expect(warn).not.toHaveBeenCalled();
     } finally {

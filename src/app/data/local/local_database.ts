@@ -7,12 +7,11 @@ export interface LocalStoreSchema {
 
 /**
  * The database's version on IndexedDB. The store layout is the one the database has had from
- * the start: the object store keyed by its key property with one index per indexed property,
- * and a "$meta" store holding the layout's own version (0) under "version", so a database
- * written before opens unchanged and one created here keeps the same layout.
+ * the start: one object store keyed by its key property with one index per indexed property
+ * and nothing else, so a database written before opens unchanged and one created here keeps
+ * the same layout.
  */
 const databaseVersion = 10;
-const metaStore = "$meta";
 
 function asError(e: unknown): Error {
   return e instanceof Error ? e : new DOMException(String(e), "DataError");
@@ -53,7 +52,6 @@ export class LocalDatabase<R> {
       if (event.oldVersion !== 0) return;
       const store = db.createObjectStore(schema.name, { keyPath: schema.keyPath });
       for (const property of schema.indexes) store.createIndex(property, property);
-      db.createObjectStore(metaStore).add(0, "version");
     };
     const db = await requestResult(request);
     if (!db.objectStoreNames.contains(schema.name)) {

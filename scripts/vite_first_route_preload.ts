@@ -1,18 +1,12 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
+import { type ChunkLike, entryChunks } from "./vite_bundle_chunks";
+
 export interface FirstRoutePreloadOptions {
   /** Source modules (paths from the project root) of the first route's view and binding. */
   modules: string[];
   /** Font files the first route shows (matched against the names of the built files). */
   fonts: RegExp[];
-}
-
-interface ChunkLike {
-  type: "chunk";
-  fileName: string;
-  facadeModuleId: string | null;
-  imports: string[];
-  viteMetadata?: { importedCss: Set<string> };
 }
 
 /**
@@ -33,23 +27,10 @@ export function firstRoutePreload(options: FirstRoutePreloadOptions): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return undefined;
-        const chunks = Object.values(bundle).filter(
-          (item): item is ChunkLike & typeof item => item.type === "chunk",
-        );
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // What index.html loads already: the entry and its static imports.
-        const loaded = new Set<string>();
-        const visitLoaded = (chunk: ChunkLike): void => {
-          if (loaded.has(chunk.fileName)) return;
-          loaded.add(chunk.fileName);
-          for (const file of chunk.imports) {
-            const next = byFile.get(file);
-            if (next) visitLoaded(next);
-          }
-        };
-        if (ctx.chunk) visitLoaded(ctx.chunk);
+        const graph = entryChunks(ctx);
+        if (!graph) return undefined;
+        const { byFile, loaded } = graph;
 
         const scripts: string[] = [];
         const styles = new Set<string>();
@@ -65,11 +46,13 @@ export function firstRoutePreload(options: FirstRoutePreloadOptions): Plugin {
           }
         };
         const normalised = options.modules.map((m) => m.replace(/^\.?\//, ""));
-        for (const chunk of chunks) {
+        for (const chunk of byFile.values()) {
           const id = chunk.facadeModuleId?.replaceAll("\\", "/");
           if (id && normalised.some((m) => id.endsWith(`/${m}`))) visit(chunk);
         }
-        const fonts = Object.keys(bundle).filter((file) => options.fonts.some((font) => font.test(file)));
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((file) =>
+          options.fonts.some((font) => font.test(file)),
+        );
 
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: "link",

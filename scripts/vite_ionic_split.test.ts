@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ionicSplit } from "./vite_ionic_split";
-
-type Hook = (this: { warn: (message: string) => void }, ...args: unknown[]) => unknown;
+import { pluginHooks } from "./vite_plugin_hooks";
 
 function plugin() {
-  const p = ionicSplit();
-  const warnings: string[] = [];
-  (p.buildStart as Hook).call({ warn: (m) => warnings.push(m) });
-  const transform = (code: string, id = "/app/src/view.tsx") =>
-    (p.transform as Hook).call({ warn: () => undefined }, code, id) as { code: string } | null;
-  const load = (id: string) => (p.load as Hook).call({ warn: () => undefined }, id) as string | null;
-  return { warnings, transform, load };
+  return pluginHooks(ionicSplit());
 }
 
 describe("one module per Ionic component", () => {

@@ -1,5 +1,7 @@
 import type { Plugin } from "vite";
 
+import { entryChunks } from "./vite_bundle_chunks";
+
 export interface SignedInPreloadOptions {
   /** The localStorage key that is set while a session is stored on the device. */
   sessionKey: string;
@@ -8,12 +10,6 @@ export interface SignedInPreloadOptions {
    * their origins are connected to ahead on a signed-in device.
    */
   preconnectEnv?: string[];
-}
-
-interface ChunkLike {
-  type: "chunk";
-  fileName: string;
-  imports: string[];
 }
 
 interface Preload {
@@ -65,23 +61,10 @@ export function signedInPreload(options: SignedInPreloadOptions): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return undefined;
-        const chunks = Object.values(bundle).filter(
-          (item): item is ChunkLike & typeof item => item.type === "chunk",
-        );
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // What the entry loads in any case: itself and its static imports.
-        const loaded = new Set<string>();
-        const visitLoaded = (chunk: ChunkLike): void => {
-          if (loaded.has(chunk.fileName)) return;
-          loaded.add(chunk.fileName);
-          for (const file of chunk.imports) {
-            const next = byFile.get(file);
-            if (next) visitLoaded(next);
-          }
-        };
-        if (ctx.chunk) visitLoaded(ctx.chunk);
+        const graph = entryChunks(ctx);
+        if (!graph) return undefined;
+        const { loaded } = graph;
         const entryFiles = new Set([...loaded].map((file) => `${base}${file}`));
 
         const signedOut: Preload[] = [];

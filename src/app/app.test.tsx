@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { AppEncryption } from "@/app/data/local/app_encryption";
 import { LocalStore } from "@/app/data/local/local_store";
 import { UserProvider } from "@/app/data/local/user_provider";
@@ -44,6 +44,13 @@ describe("StartTheApp", () => {
     expect(rootReady.isReady).toBe(true);
     expect(document.title).toBe("VYX Viredazoz");
     expect(document.documentElement.lang).toBe("en-US");
+    // The main frame's code arrives before the test ends (none of it loads into a torn-down page).
+    await waitFor(
+      () => {
+        expect(nav.pages[0]?.bound).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it("opens sign-in without a stored session", async () => {

@@ -1,6 +1,7 @@
 import { nav } from "@/platform";
 import { useCloseSelf } from "@/platform/page_context";
 import { AppButton } from "./app_button";
+import { FormSubmitButton } from "./form_submit_button";
 import { UiColors } from "./ui_colors";
 import "./get_confirmation.css";
 
@@ -42,12 +43,8 @@ function GetConfirmationView({ message, confirmText }: GetConfirmationProps) {
             close(false);
           }}
         />
-        <AppButton
+        <FormSubmitButton
           text={confirmText}
-          color={UiColors.textBlack}
-          textColor={UiColors.white}
-          fontSize={16}
-          fontWeight={600}
           onPressed={() => {
             close(true);
           }}

@@ -76,14 +76,12 @@ test.describe("price calculator", () => {
     await expect(calc.field("discount")).toHaveValue("29.50");
     await expectPrices(calc, graded, graded * 0.705, graded * 0.705);
 
-    // A swipe turns the shape wheel by touch; it comes to rest with one item under the band,
-    // and every shape but round is priced on the pear table.
+    // A quick swipe flings the shape wheel by touch; it glides on and comes to rest with one
+    // item under the band, and every shape but round is priced on the pear table.
     await calc.swipeWheel("shape", 100);
-    await expect.poll(() => calc.restingItem("shape")).toBeGreaterThan(1);
+    await expect.poll(() => calc.restingItem("shape")).toBeGreaterThan(3);
     const resting = await calc.restingItem("shape");
-    await expect
-      .poll(() => calc.wheelValue("shape"))
-      .toBe(["BR", "PS", "PR", "RAD", "AC", "EM", "MQ"][resting]);
+    await expect.poll(() => calc.wheelValue("shape")).toBe(await calc.itemLabel("shape", resting));
     await expectPrices(calc, graded, graded * 0.705, graded * 0.705);
     await calc.stepWheel("shape", -20);
     await expect.poll(() => calc.wheelValue("shape")).toBe("BR");

@@ -42,27 +42,39 @@ export class CalculatorPage extends AppPage {
   }
 
   /**
-   * The item a wheel has come to rest on, or -1 while it still moves or stands between two
-   * items (the scroll offset is read twice, one frame apart).
+   * The item a wheel has come to rest on, or -1 while it still moves or no item stands exactly
+   * under the centre: the item whose middle is the wheel's middle, in two frames running.
    */
   async restingItem(name: CalculatorWheel): Promise<number> {
     return this.wheel(name).evaluate(
       (el) =>
         new Promise<number>((resolve) => {
           const horizontal = el.getAttribute("role") === "slider";
-          const offset = () => (horizontal ? el.scrollLeft : el.scrollTop);
-          const extent = horizontal ? 70 : 30;
-          const first = offset();
+          const centred = () => {
+            const box = el.getBoundingClientRect();
+            const middle = horizontal ? box.left + box.width / 2 : box.top + box.height / 2;
+            for (const item of Array.from(el.querySelectorAll(".app-wheel-item"))) {
+              const rect = item.getBoundingClientRect();
+              const itemMiddle = horizontal ? rect.left + rect.width / 2 : rect.top + rect.height / 2;
+              if (Math.abs(itemMiddle - middle) < 0.5) return item;
+            }
+            return undefined;
+          };
+          const first = centred();
           requestAnimationFrame(() => {
             requestAnimationFrame(() => {
-              const now = offset();
-              resolve(
-                now === first && Math.abs(now % extent) < 0.5 ? Math.round(Math.abs(now) / extent) : -1,
-              );
+              const now = centred();
+              const index = now === undefined ? -1 : Number(/-item-(\d+)$/.exec(now.id)?.[1] ?? -1);
+              resolve(now !== undefined && now === first ? index : -1);
             });
           });
         }),
     );
+  }
+
+  /** The label of a wheel's item `index` (an item drawn on the page). */
+  async itemLabel(name: CalculatorWheel, index: number): Promise<string> {
+    return (await this.wheel(name).locator(`[id$="-item-${String(index)}"]`).textContent()) ?? "";
   }
 
   /** Replaces a field's text by typing `text` key by key, as a user does. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { WheelPicker, type WheelPickerProps } from "./wheel_picker";
@@ -28,14 +28,58 @@ function Harness(props: Partial<WheelPickerProps> & { onChange?: (index: number)
   );
 }
 
-/** Makes the scroller report `offset` as its scroll position, then lets it scroll. */
-function scrollTo(el: HTMLElement, offset: number, horizontal = false) {
-  Object.defineProperty(el, horizontal ? "scrollLeft" : "scrollTop", {
-    configurable: true,
-    value: offset,
-    writable: true,
+/**
+ * The label of the item exactly at the wheel's centre, from where the track stands (undefined
+ * while no item is there): the k-th item drawn has its middle `shift + (k + 1/2) * extent` from
+ * the centre.
+ */
+function centred(wheel: HTMLElement, extent: number): string | undefined {
+  const track = wheel.querySelector<HTMLElement>(".app-wheel-track");
+  const moved = /translate3d\((-?[\d.]+)(?:px)?, (-?[\d.]+)(?:px)?,/.exec(track?.style.transform ?? "");
+  if (!track || !moved) return undefined;
+  const horizontal = wheel.getAttribute("role") === "slider";
+  const shift = Number(horizontal ? moved[1] : moved[2]);
+  const k = (-shift - extent / 2) / extent;
+  return Number.isInteger(k) ? (track.children[k]?.textContent ?? undefined) : undefined;
+}
+
+/**
+ * Drags the wheel with a finger, 16 ms a move, so that the content moves along by each of
+ * `distances` in turn (towards the later items), and lifts the finger `hold` ms after the last
+ * move. Runs on fake timers: the moves' times are the clock's.
+ */
+function drag(wheel: HTMLElement, distances: number[], hold = 200) {
+  const horizontal = wheel.getAttribute("role") === "slider";
+  // The content follows the finger: a finger moving up (or left) brings later items.
+  const at = (distance: number) =>
+    horizontal ? { clientX: 500 - distance, clientY: 20 } : { clientX: 20, clientY: 500 - distance };
+  const pointer = { pointerId: 1, pointerType: "touch", isPrimary: true };
+  fireEvent.pointerDown(wheel, { ...pointer, ...at(0) });
+  for (const distance of distances) {
+    vi.advanceTimersByTime(16);
+    fireEvent.pointerMove(wheel, { ...pointer, ...at(distance) });
+  }
+  vi.advanceTimersByTime(hold);
+  fireEvent.pointerUp(wheel, { ...pointer, ...at(distances[distances.length - 1] ?? 0) });
+}
+
+/** Fake timers and frames for the tests that drag, and the pointer capture jsdom leaves out. */
+function useFakeMotion() {
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+  const captured = new Set<number>();
+  Element.prototype.setPointerCapture = (id: number) => void captured.add(id);
+  Element.prototype.hasPointerCapture = (id: number) => captured.has(id);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Runs frames until the wheel has come to rest. */
+function settle() {
+  act(() => {
+    vi.advanceTimersByTime(2000);
   });
-  fireEvent.scroll(el);
 }
 
 describe("WheelPicker upright", () => {
@@ -45,6 +89,7 @@ describe("WheelPicker upright", () => {
     const wheel = screen.getByRole("listbox", { name: "Shape" });
     const selected = () => within(wheel).getByRole("option", { selected: true }).textContent;
     expect(selected()).toBe("PR");
+    expect(centred(wheel, 30)).toBe("PR");
     expect(wheel.getAttribute("aria-activedescendant")).toBe(
       within(wheel).getByRole("option", { name: "PR" }).id,
     );
@@ -59,15 +104,74 @@ describe("WheelPicker upright", () => {
     await user.keyboard("{Home}");
     await user.keyboard("{PageDown}");
     expect(onChange.mock.calls.map(([i]) => i)).toEqual([3, 4, 3, 9, 0, 5]);
-    expect(selected()).toBe("EM");
+    expect([selected(), centred(wheel, 30)]).toEqual(["EM", "EM"]);
   });
 
-  it("reports every item that reaches the centre while it scrolls, once each", () => {
+  it("reports every item that reaches the centre while it is dragged, once each, and rests on one", () => {
+    useFakeMotion();
     const onChange = vi.fn<(index: number) => void>();
     render(<Harness onChange={onChange} />);
     const wheel = screen.getByRole("listbox", { name: "Shape" });
-    for (const offset of [10, 16, 44, 60, 61, 280, 5000]) scrollTo(wheel, offset);
+    // Past the last item the wheel resists, and comes back to it.
+    drag(wheel, [10, 16, 44, 60, 61, 280, 5000]);
     expect(onChange.mock.calls.map(([i]) => i)).toEqual([1, 2, 9]);
+    settle();
+    expect(centred(wheel, 30)).toBe("CU");
+    expect(onChange).toHaveBeenCalledTimes(3);
+  });
+
+  it("a fling glides on and slows down to rest on an item, reporting each one it passes", () => {
+    useFakeMotion();
+    const many = Array.from({ length: 30 }, (_, i) => `s${String(i)}`);
+    const onChange = vi.fn<(index: number) => void>();
+    render(<Harness items={many} onChange={onChange} />);
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    drag(wheel, [20, 40, 60], 0);
+    settle();
+    const reported = onChange.mock.calls.map(([i]) => i);
+    const rest = reported[reported.length - 1] ?? 0;
+    // Well past where the finger let go (two items), every item on the way reported once.
+    expect(rest).toBeGreaterThan(8);
+    expect(reported).toEqual(Array.from({ length: rest }, (_, i) => i + 1));
+    expect(centred(wheel, 30)).toBe(`s${String(rest)}`);
+    expect(within(wheel).getByRole("option", { selected: true }).textContent).toBe(`s${String(rest)}`);
+  });
+
+  it("a tap on a gliding wheel only stops it: it rests on an item and picks none", () => {
+    useFakeMotion();
+    const many = Array.from({ length: 30 }, (_, i) => `s${String(i)}`);
+    const onChange = vi.fn<(index: number) => void>();
+    render(<Harness items={many} onChange={onChange} />);
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    drag(wheel, [20, 40, 60], 0);
+    act(() => {
+      vi.advanceTimersByTime(64);
+    });
+    const item = within(wheel).getAllByRole("option")[0];
+    if (!item) throw new Error("no option drawn");
+    fireEvent.pointerDown(item, { pointerId: 2, pointerType: "touch", clientX: 20, clientY: 500 });
+    fireEvent.pointerUp(item, { pointerId: 2, pointerType: "touch", clientX: 20, clientY: 500 });
+    fireEvent.click(item);
+    settle();
+    const reported = onChange.mock.calls.map(([i]) => i);
+    const rest = reported[reported.length - 1] ?? 0;
+    expect(rest).toBeGreaterThan(2);
+    expect(rest).toBeLessThan(8);
+    expect(centred(wheel, 30)).toBe(`s${String(rest)}`);
+  });
+
+  it("a mouse wheel turns it, and it settles on an item once the scrolling pauses", () => {
+    useFakeMotion();
+    const onChange = vi.fn<(index: number) => void>();
+    render(<Harness onChange={onChange} />);
+    const wheel = screen.getByRole("listbox", { name: "Shape" });
+    // The page behind does not scroll with it.
+    expect(fireEvent.wheel(wheel, { deltaY: 40 })).toBe(false);
+    fireEvent.wheel(wheel, { deltaY: 40 });
+    expect(centred(wheel, 30)).toBeUndefined();
+    settle();
+    expect(centred(wheel, 30)).toBe("RAD");
+    expect(onChange.mock.calls.map(([i]) => i)).toEqual([1, 3]);
   });
 
   it("a tap brings an item to the centre; a new selection from outside moves the wheel silently", async () => {
@@ -83,10 +187,9 @@ describe("WheelPicker upright", () => {
       />,
     );
     const wheel = screen.getByRole("listbox", { name: "Shape" });
-    scrollTo(wheel, 0);
     await userEvent.click(within(wheel).getByText("HS"));
     expect(onChange).toHaveBeenLastCalledWith(8);
-    expect(wheel.scrollTop).toBe(240);
+    expect(centred(wheel, 30)).toBe("HS");
     rerender(
       <WheelPicker
         items={items}
@@ -98,6 +201,7 @@ describe("WheelPicker upright", () => {
       />,
     );
     expect(within(wheel).getByRole("option", { selected: true }).textContent).toBe("AC");
+    expect(centred(wheel, 30)).toBe("AC");
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });
@@ -128,10 +232,13 @@ describe("WheelPicker on its side", () => {
     await userEvent.keyboard("{ArrowLeft}");
     expect(wheel.getAttribute("aria-valuetext")).toBe("0.5");
     await userEvent.keyboard("{ArrowRight}{ArrowRight}{ArrowDown}");
-    expect(wheel.getAttribute("aria-valuetext")).toBe("-1.0");
-    // Scrolled to the left end: the highest value.
-    scrollTo(wheel, 0, true);
+    expect([wheel.getAttribute("aria-valuetext"), centred(wheel, 70)]).toEqual(["-1.0", "-1.0"]);
+    // Dragged to the right, past its left end: the highest value.
+    useFakeMotion();
+    drag(wheel, [-400]);
     expect(wheel.getAttribute("aria-valuetext")).toBe("1.0");
+    settle();
+    expect(centred(wheel, 70)).toBe("1.0");
     expect(onChange.mock.calls.map(([i]) => i)).toEqual([3, 2, 1, 0, 4]);
   });
 });
@@ -139,13 +246,6 @@ describe("WheelPicker on its side", () => {
 describe("a long wheel", () => {
   const many = Array.from({ length: 300 }, (_, i) => `v${String(i)}`);
   const optionIn = (wheel: HTMLElement, name: string) => within(wheel).getByRole("option", { name });
-  /** The length of the track: its padding and the items on the page. */
-  const trackLength = (wheel: HTMLElement) => {
-    const track = wheel.querySelector<HTMLElement>(".app-wheel-track");
-    if (!track) throw new Error("no track");
-    const drawn = track.querySelectorAll(".app-wheel-item").length;
-    return parseFloat(track.style.paddingTop) + drawn * 30 + parseFloat(track.style.paddingBottom);
-  };
 
   it("stays a listbox of all its items while only those around the centre are on the page", async () => {
     const onChange = vi.fn<(index: number) => void>();
@@ -156,9 +256,7 @@ describe("a long wheel", () => {
     expect(options.every((o) => o.getAttribute("aria-setsize") === "300")).toBe(true);
     const selected = within(wheel).getByRole("option", { selected: true });
     expect([selected.textContent, selected.getAttribute("aria-posinset")]).toEqual(["v138", "139"]);
-    expect(wheel.scrollTop).toBe(138 * 30);
-    // The whole wheel keeps its length: 300 items and half the wheel less half an item each end.
-    expect(trackLength(wheel)).toBe(300 * 30 + 2 * 40);
+    expect(centred(wheel, 30)).toBe("v138");
 
     wheel.focus();
     await userEvent.keyboard("{End}");
@@ -166,27 +264,29 @@ describe("a long wheel", () => {
     expect(last.getAttribute("aria-selected")).toBe("true");
     expect(last.getAttribute("aria-posinset")).toBe("300");
     expect(wheel.getAttribute("aria-activedescendant")).toBe(last.id);
-    expect(wheel.scrollTop).toBe(299 * 30);
-    expect(trackLength(wheel)).toBe(300 * 30 + 2 * 40);
+    expect(centred(wheel, 30)).toBe("v299");
     await userEvent.keyboard("{Home}{PageDown}");
     expect(within(wheel).getByRole("option", { selected: true }).textContent).toBe("v5");
+    expect(centred(wheel, 30)).toBe("v5");
     expect(onChange.mock.calls.map(([i]) => i)).toEqual([299, 0, 5]);
   });
 
-  it("brings the items under the centre onto the page as it scrolls, reporting each", () => {
+  it("brings the items under the centre onto the page as it is dragged, reporting each", () => {
+    useFakeMotion();
     const onChange = vi.fn<(index: number) => void>();
     render(<Harness items={many} selectedIndex={0} onChange={onChange} />);
     const wheel = screen.getByRole("listbox", { name: "Shape" });
     expect(within(wheel).queryByRole("option", { name: "v200" })).toBeNull();
-    for (const item of [1, 30, 200, 201]) scrollTo(wheel, item * 30);
+    drag(wheel, [30, 900, 6000, 6030]);
     expect(onChange.mock.calls.map(([i]) => i)).toEqual([1, 30, 200, 201]);
+    settle();
     const selected = within(wheel).getByRole("option", { selected: true });
     expect(selected.textContent).toBe("v201");
+    expect(centred(wheel, 30)).toBe("v201");
     expect(wheel.getAttribute("aria-activedescendant")).toBe(selected.id);
-    // The neighbours of the centre are there to scroll onto, on both sides.
+    // The neighbours of the centre are there to turn onto, on both sides.
     for (const name of ["v190", "v212"]) expect(optionIn(wheel, name)).toBeInTheDocument();
     expect(within(wheel).getAllByRole("option", { selected: true })).toHaveLength(1);
-    expect(trackLength(wheel)).toBe(300 * 30 + 2 * 40);
   });
 
   it("follows a far selection from outside without reporting it", () => {
@@ -205,7 +305,7 @@ describe("a long wheel", () => {
     rerender(wheel(250));
     const listbox = screen.getByRole("listbox", { name: "Discount" });
     expect(within(listbox).getByRole("option", { selected: true }).textContent).toBe("v250");
-    expect(listbox.scrollTop).toBe(250 * 30);
+    expect(centred(listbox, 30)).toBe("v250");
     expect(listbox.getAttribute("aria-activedescendant")).toBe(optionIn(listbox, "v250").id);
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -224,16 +324,17 @@ describe("a long wheel", () => {
     );
     const wheel = screen.getByRole("slider", { name: "Discount" });
     expect(wheel.getAttribute("aria-valuemax")).toBe("299");
-    expect(wheel.getAttribute("aria-valuetext")).toBe("v138");
-    // Item 0 is at the right end: item 138 is 161 items from the left.
-    expect(wheel.scrollLeft).toBe((299 - 138) * 70);
+    expect([wheel.getAttribute("aria-valuetext"), centred(wheel, 70)]).toEqual(["v138", "v138"]);
     wheel.focus();
     await userEvent.keyboard("{End}");
-    expect([wheel.getAttribute("aria-valuetext"), wheel.scrollLeft]).toEqual(["v299", 0]);
+    expect([wheel.getAttribute("aria-valuetext"), centred(wheel, 70)]).toEqual(["v299", "v299"]);
     const selected = wheel.querySelector(".app-wheel-item-selected");
     expect(selected?.textContent).toBe("v299");
-    scrollTo(wheel, 299 * 70, true);
-    expect(wheel.getAttribute("aria-valuetext")).toBe("v0");
+    // Dragged to the left all the way: item 0 comes from the right end.
+    useFakeMotion();
+    drag(wheel, [299 * 70]);
+    settle();
+    expect([wheel.getAttribute("aria-valuetext"), centred(wheel, 70)]).toEqual(["v0", "v0"]);
     expect(wheel.querySelector(".app-wheel-item-selected")?.textContent).toBe("v0");
   });
 });

@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from "react";
+import { WheelMotion } from "./wheel_motion";
 import "./wheel_picker.css";
 
 export interface WheelPickerProps {
@@ -42,10 +43,10 @@ export interface WheelPickerProps {
 }
 
 /**
- * How many items on each side of the centre a long wheel keeps on the page; the rest of its
- * track is empty space of the same length, so offsets, snapping and inertia stay those of the
- * whole wheel. A fling crosses at most a few items a frame, and the drawn stretch moves along
- * each time the centre has come halfway to one of its ends.
+ * How many items on each side of the centre a long wheel keeps on the page; the track stands
+ * where the whole wheel would, so offsets, snapping and gliding stay those of the whole wheel.
+ * A fling crosses at most a few items a frame, and the drawn stretch moves along each time the
+ * centre has come halfway to one of its ends.
  */
 export const wheelWindowRadius = 12;
 const windowSize = 2 * wheelWindowRadius + 1;
@@ -107,15 +108,18 @@ interface WheelBodyProps extends Omit<WheelPickerProps, "selectedIndex" | "onSel
 }
 
 /**
- * A scrolling wheel of items, upright or on its side, with the selected item under a tinted
- * band in the middle. It scrolls natively (flings keep their inertia) and snaps each item to
- * the centre; every item that reaches the centre while the wheel turns is reported at once.
- * Upright it is a listbox, on its side a slider; the arrow keys, Page Up/Down, Home and End
- * step through it, and a tap on an item brings it to the centre.
+ * A wheel of items, upright or on its side, with the selected item under a tinted band in the
+ * middle. A finger or the mouse drags it, a fling glides on and slows down, and it always comes
+ * to rest with one item at the centre; a mouse wheel or a touchpad turns it too. Every item that
+ * reaches the centre while the wheel turns is reported at once. Upright it is a listbox, on its
+ * side a slider; the arrow keys, Page Up/Down, Home and End step through it, and a tap on an
+ * item brings it to the centre.
  *
- * A step of the wheel draws nothing again: the selected item and the wheel's attributes are
- * marked on the elements directly, and a long wheel keeps only the items around its centre
- * on the page, so turning a wheel of hundreds of items costs what a short one does.
+ * The wheel moves its track by a transform and scrolls nothing, so a frame of its motion is a
+ * new transform for the compositor. A step draws nothing again either: the selected item and
+ * the wheel's attributes are marked on the elements directly, and a long wheel keeps only the
+ * items around its centre on the page, so turning a wheel of hundreds of items costs what a
+ * short one does.
  */
 export function WheelPicker(props: WheelPickerProps) {
   const { selectedIndex, onSelectedItemChanged, ...rest } = props;
@@ -141,6 +145,7 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
   const horizontal = props.orientation === "horizontal";
   const count = items.length;
   const ref = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const baseId = useId();
   const shownRef = useRef(clamp(initialIndex, 0, Math.max(0, count - 1)));
   const itemId = useCallback((index: number) => `${baseId}-item-${String(index)}`, [baseId]);
@@ -149,19 +154,19 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
   const [windowStart, setWindowStart] = useState(() => windowStartAround(placeOf(shownRef.current), count));
   const windowRef = useRef(windowStart);
   windowRef.current = windowStart;
+  const drawnStart = count <= windowSize ? 0 : Math.min(windowStart, count - windowSize);
   /**
-   * Moves the drawn stretch along once `index` has come halfway to one of its ends; true when
-   * it moves (its new items are on the page after the next draw). While the user turns the
-   * wheel the stretch is drawn after the step, not within it: the step's frame stays short and
-   * half a stretch is left to turn through before the new items are needed.
+   * Moves the drawn stretch along once `index` has come halfway to one of its ends. While the
+   * user turns the wheel the stretch is drawn after the step, not within it: the step's frame
+   * stays short and half a stretch is left to turn through before the new items are needed.
    */
   const follow = useCallback(
     (index: number, afterStep = false) => {
-      if (count <= windowSize) return false;
+      if (count <= windowSize) return;
       const centre = windowRef.current + wheelWindowRadius;
-      if (Math.abs(placeOf(index) - centre) < wheelWindowRadius / 2) return false;
+      if (Math.abs(placeOf(index) - centre) < wheelWindowRadius / 2) return;
       const start = windowStartAround(placeOf(index), count);
-      if (start === windowRef.current) return false;
+      if (start === windowRef.current) return;
       windowRef.current = start;
       if (afterStep) {
         startTransition(() => {
@@ -170,56 +175,8 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
       } else {
         setWindowStart(start);
       }
-      return true;
     },
     [count, placeOf],
-  );
-
-  const offsetOf = useCallback(
-    (el: HTMLElement) => (horizontal ? el.scrollLeft : el.scrollTop),
-    [horizontal],
-  );
-  /** The item under the centre at a scroll offset (item 0 last along the track when reversed). */
-  const indexAtOffset = useCallback(
-    (offset: number) => {
-      const place = clamp(Math.round(Math.abs(offset) / itemExtent), 0, Math.max(0, count - 1));
-      return placeOf(place);
-    },
-    [itemExtent, count, placeOf],
-  );
-  const scrollToIndex = useCallback(
-    (el: HTMLElement, index: number) => {
-      const offset = placeOf(index) * itemExtent;
-      if (horizontal) el.scrollLeft = offset;
-      else el.scrollTop = offset;
-    },
-    [placeOf, itemExtent, horizontal],
-  );
-
-  /**
-   * Scrolls to `index` once its item is on the page: the wheel snaps every scroll to an item,
-   * so a scroll into the stretch not yet drawn would come to rest on another item.
-   */
-  const pendingScroll = useRef<number | undefined>(undefined);
-  const scrollWhenDrawn = useCallback(
-    (el: HTMLElement, index: number) => {
-      if (follow(index)) pendingScroll.current = index;
-      else scrollToIndex(el, index);
-    },
-    [follow, scrollToIndex],
-  );
-
-  /**
-   * The wheel snaps to its items only once it has been laid out on its item: laid out on
-   * another offset (an opening sheet), it would snap to the nearest drawn item and report it.
-   */
-  const place = useCallback(
-    (el: HTMLElement) => {
-      if ((horizontal ? el.clientWidth : el.clientHeight) === 0) return;
-      if (indexAtOffset(offsetOf(el)) !== shownRef.current) scrollToIndex(el, shownRef.current);
-      el.classList.add("app-wheel-placed");
-    },
-    [horizontal, indexAtOffset, offsetOf, scrollToIndex],
   );
 
   const marked = useRef<HTMLElement | null>(null);
@@ -253,71 +210,138 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
     [itemId, horizontal, items],
   );
 
-  // The items drawn anew (a first draw, a moved stretch, new items) carry the selection, and
-  // a scroll that waited for them runs.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const index = pendingScroll.current;
-    pendingScroll.current = undefined;
-    if (el && index !== undefined) scrollToIndex(el, index);
-    if (count > 0) mark(clamp(shownRef.current, 0, count - 1));
-  }, [windowStart, count, mark, scrollToIndex]);
+  /** The first place drawn on the page, as last committed. */
+  const drawnFrom = useRef(0);
+  /**
+   * The track's place: its start sits at the wheel's centre (half an item back), moved along by
+   * the offset, less the room of the items not drawn before the stretch.
+   */
+  const drawOffset = useCallback(
+    (offset: number) => {
+      const track = trackRef.current;
+      if (!track) return;
+      const shift = String(drawnFrom.current * itemExtent - itemExtent / 2 - offset);
+      track.style.transform = horizontal ? `translate3d(${shift}px, 0, 0)` : `translate3d(0, ${shift}px, 0)`;
+    },
+    [itemExtent, horizontal],
+  );
 
-  // A selection from outside (a jump) or new items move the wheel, unless the user has
-  // already turned it there.
-  const placed = useRef<readonly string[] | undefined>(undefined);
+  // Every item that reaches the centre while the wheel moves is marked and reported at once.
+  const onMove = useRef<(offset: number) => void>(() => undefined);
+  onMove.current = (offset: number) => {
+    drawOffset(offset);
+    if (count === 0) return;
+    const index = placeOf(clamp(Math.round(offset / itemExtent), 0, count - 1));
+    if (index === shownRef.current) return;
+    follow(index, true);
+    mark(index);
+    report(index);
+  };
+  const motionRef = useRef<WheelMotion | null>(null);
+  motionRef.current ??= new WheelMotion(itemExtent, count, placeOf(shownRef.current), (offset) => {
+    onMove.current(offset);
+  });
+  const motion = motionRef.current;
+  useEffect(
+    () => () => {
+      motion.dispose();
+    },
+    [motion],
+  );
+
+  /** Brings `index` to the centre at once and marks it (nothing is reported). */
+  const placeAt = useCallback(
+    (index: number) => {
+      mark(index);
+      follow(index);
+      motion.jumpTo(placeOf(index));
+    },
+    [mark, follow, motion, placeOf],
+  );
+
+  // The items drawn anew (a first draw, a moved stretch, new items) carry the selection and
+  // stand where the wheel is.
+  useLayoutEffect(() => {
+    drawnFrom.current = drawnStart;
+    motion.setCount(count);
+    drawOffset(motion.offset);
+    if (count > 0) mark(clamp(shownRef.current, 0, count - 1));
+  }, [drawnStart, count, mark, motion, drawOffset]);
+
+  // A selection from outside (a jump) or new items move the wheel, unless it already stands
+  // there: a selection that follows the user's turn leaves the turn going.
   useLayoutEffect(() => {
     props.bindJump((index: number) => {
-      const el = ref.current;
-      if (!el || count === 0) return;
+      if (count === 0) return;
       const target = clamp(index, 0, count - 1);
-      const sameItems = placed.current === items;
-      placed.current = items;
-      if (sameItems && target === shownRef.current && marked.current?.isConnected) return;
-      if (indexAtOffset(offsetOf(el)) !== target) scrollWhenDrawn(el, target);
-      else follow(target);
-      mark(target);
+      if (target === shownRef.current && motion.placeAt() === placeOf(target)) {
+        mark(target);
+        return;
+      }
+      placeAt(target);
     });
   });
+
+  const pick = useCallback(
+    (index: number) => {
+      const target = clamp(index, 0, count - 1);
+      if (count === 0 || target === shownRef.current) return;
+      placeAt(target);
+      report(target);
+    },
+    [count, placeAt, report],
+  );
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Every item that reaches the centre is reported at once.
-    const onScroll = () => {
-      if (count === 0) return;
-      const index = indexAtOffset(offsetOf(el));
-      if (index === shownRef.current) return;
-      follow(index, true);
-      mark(index);
-      report(index);
+    const along = (event: { clientX: number; clientY: number }) => (horizontal ? event.clientX : event.clientY);
+    let pointer: number | undefined;
+    // A tap that stopped a moving wheel only stops it: the click that follows picks nothing.
+    let swallowClick = false;
+    const onDown = (event: PointerEvent) => {
+      if (pointer !== undefined || (event.pointerType === "mouse" && event.button !== 0)) return;
+      pointer = event.pointerId;
+      swallowClick = motion.press(along(event), event.timeStamp);
     };
-    el.addEventListener("scroll", onScroll, { passive: true });
-    // A wheel laid out after it was first drawn (an opening sheet) scrolls to its item then.
-    const observer =
-      typeof ResizeObserver === "undefined"
-        ? undefined
-        : new ResizeObserver(() => {
-            place(el);
-          });
-    observer?.observe(el);
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      const dragging = motion.drag(along(event), event.timeStamp);
+      // Once it is a drag, the wheel keeps the pointer wherever it goes and no item is clicked.
+      if (dragging && !el.hasPointerCapture(event.pointerId)) el.setPointerCapture(event.pointerId);
+    };
+    const onUp = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      pointer = undefined;
+      if (motion.release(event.timeStamp, event.type === "pointercancel")) swallowClick = false;
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+    };
+    const onWheel = (event: WheelEvent) => {
+      const delta = horizontal && event.deltaX !== 0 ? event.deltaX : event.deltaY;
+      if (delta === 0) return;
+      event.preventDefault();
+      const lines = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? itemExtent : 1;
+      motion.scrollBy(delta * (event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? extent : lines));
+    };
+    el.addEventListener("pointerdown", onDown);
+    el.addEventListener("pointermove", onPointerMove);
+    el.addEventListener("pointerup", onUp);
+    el.addEventListener("pointercancel", onUp);
+    el.addEventListener("click", onClick, true);
+    el.addEventListener("wheel", onWheel, { passive: false });
     return () => {
-      el.removeEventListener("scroll", onScroll);
-      observer?.disconnect();
+      el.removeEventListener("pointerdown", onDown);
+      el.removeEventListener("pointermove", onPointerMove);
+      el.removeEventListener("pointerup", onUp);
+      el.removeEventListener("pointercancel", onUp);
+      el.removeEventListener("click", onClick, true);
+      el.removeEventListener("wheel", onWheel);
     };
-  }, [count, indexAtOffset, offsetOf, place, mark, follow, report]);
-
-  const pick = useCallback(
-    (index: number) => {
-      const el = ref.current;
-      const target = clamp(index, 0, count - 1);
-      if (!el || target === shownRef.current) return;
-      mark(target);
-      scrollWhenDrawn(el, target);
-      report(target);
-    },
-    [count, scrollWhenDrawn, mark, report],
-  );
+  }, [motion, horizontal, itemExtent, extent]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     // On its side the values grow towards the left (item 0 at the right end).
@@ -337,7 +361,6 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
   };
 
   const itemClassName = props.itemClassName;
-  const drawnStart = count <= windowSize ? 0 : Math.min(windowStart, count - windowSize);
   const drawnEnd = Math.min(count, drawnStart + windowSize);
   const rows = useMemo(() => {
     const drawn = [];
@@ -361,16 +384,6 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
     return drawn;
   }, [items, reversed, count, drawnStart, drawnEnd, itemId, itemExtent, horizontal, itemClassName, pick]);
 
-  // The padding lets the first and the last item come to the centre: half the wheel less half
-  // an item at each end, and the length of the items not drawn before and after the stretch.
-  const before = drawnStart * itemExtent;
-  const after = (count - drawnEnd) * itemExtent;
-  const half = horizontal ? undefined : Math.max(0, (extent - itemExtent) / 2);
-  const padding = (skipped: number) => {
-    if (half !== undefined) return half + skipped;
-    const shift = skipped - itemExtent / 2;
-    return `calc(50% ${shift < 0 ? "-" : "+"} ${String(Math.abs(shift))}px)`;
-  };
   const accessible = horizontal
     ? {
         role: "slider",
@@ -406,14 +419,7 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
         onKeyDown={onKeyDown}
         {...accessible}
       >
-        <div
-          className="app-wheel-track"
-          style={
-            horizontal
-              ? { paddingLeft: padding(before), paddingRight: padding(after) }
-              : { paddingTop: padding(before), paddingBottom: padding(after) }
-          }
-        >
+        <div ref={trackRef} className="app-wheel-track">
           {rows}
         </div>
       </div>

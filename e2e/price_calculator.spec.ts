@@ -85,6 +85,14 @@ test.describe("price calculator", () => {
     await expectPrices(calc, graded, graded * 0.705, graded * 0.705);
     await calc.stepWheel("shape", -20);
     await expect.poll(() => calc.wheelValue("shape")).toBe("BR");
+    // A mouse wheel turns a wheel too, and it settles on an item.
+    await calc.wheel("color").hover();
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => calc.restingItem("color")).toBeGreaterThan(1);
+    const turned = await calc.restingItem("color");
+    await expect.poll(() => calc.wheelValue("color")).toBe(await calc.itemLabel("color", turned));
+    await calc.stepWheel("color", 1 - turned);
+    await expect.poll(() => calc.wheelValue("color")).toBe("E");
 
     // Typed weight, price per carat and total: the other values follow.
     await calc.type("weight", "2.5");

@@ -46,7 +46,13 @@ const extent = 30;
 function wheel(count = 10, place = 0) {
   const frames = new ManualFrames();
   const drawn: number[] = [];
-  const motion = new WheelMotion(extent, count, place, (offset) => drawn.push(offset), frames);
+  const motion = new WheelMotion(
+    extent,
+    count,
+    place,
+    { draw: (offset) => drawn.push(offset), reached: () => undefined },
+    frames,
+  );
   return { motion, frames, drawn };
 }
 
@@ -150,6 +156,56 @@ describe("WheelMotion", () => {
     motion.scrollBy(1000);
     frames.runAll();
     expect(motion.offset).toBe(270);
+  });
+
+  it("a glide the view draws on its own is followed to its end, and stopped where it is on screen", () => {
+    const frames = new ManualFrames();
+    const drawn: number[] = [];
+    const reached: number[] = [];
+    let progress = 0;
+    const glides: { from: number; to: number; cancelled: boolean }[] = [];
+    const motion = new WheelMotion(
+      extent,
+      30,
+      0,
+      {
+        draw: (offset) => drawn.push(offset),
+        reached: (offset) => reached.push(offset),
+        glide: (from, to) => {
+          const glide = { from, to, cancelled: false };
+          glides.push(glide);
+          return {
+            progress: () => progress,
+            cancel: () => {
+              glide.cancelled = true;
+            },
+          };
+        },
+      },
+      frames,
+    );
+    const flung = () => {
+      swipe(motion, [-20, -20, -20]);
+      drawn.length = 0;
+      reached.length = 0;
+    };
+    flung();
+    expect(glides).toEqual([{ from: 60, to: 480, cancelled: false }]);
+    progress = 0.5;
+    frames.run();
+    // On screen the glide moves by itself: it is followed, not drawn.
+    expect([drawn, reached, motion.offset]).toEqual([[], [270], 270]);
+    progress = 1;
+    frames.run();
+    expect([drawn, reached, motion.moving, glides[0]?.cancelled]).toEqual([[480], [270, 480], false, true]);
+
+    // A press stops the next glide where the view shows it, and drops the glide.
+    progress = 0;
+    motion.jumpTo(0);
+    flung();
+    progress = 0.25;
+    expect(motion.press(500, 5000)).toBe(true);
+    expect([drawn, motion.offset, glides[1]?.cancelled, frames.pending]).toEqual([[165], 165, true, false]);
   });
 
   it("a jump puts an item at the centre at once and stops any motion; fewer items keep it on the wheel", () => {

@@ -29,12 +29,37 @@ interface Sample {
   time: number;
 }
 
+/** A glide drawn by the view on its own (an animation the compositor runs). */
+export interface DrawnGlide {
+  /** How far the glide has come on screen, eased: 0 at its start, 1 once it has arrived. */
+  progress(): number;
+  /** Removes the glide's drawing (the view draws the wheel where it is told next). */
+  cancel(): void;
+}
+
+/** Where the motion goes on screen. */
+export interface MotionView {
+  /** Shows the wheel at `offset`. */
+  draw(offset: number): void;
+  /** The wheel has come to `offset`, drawn or gliding: every position on screen passes here. */
+  reached(offset: number): void;
+  /**
+   * Draws a glide from `from` to `to` over `duration` ms on a cubic ease-out (the curve
+   * `glideEasing` names) without a draw a frame, or returns undefined to have it drawn frame by frame.
+   */
+  glide?(from: number, to: number, duration: number): DrawnGlide | undefined;
+}
+
+/** The glide's curve, 1 - (1 - t)³, as a CSS timing function. */
+export const glideEasing = "cubic-bezier(0.33333, 1, 0.66667, 1)";
+
 interface Glide {
   from: number;
   to: number;
   /** The time of the glide's first frame, less one frame: it moves from that frame on. */
   start: number | undefined;
   duration: number;
+  drawn: DrawnGlide | undefined;
 }
 
 /** The length of a frame the first frame of a glide counts as (events and frames keep apart clocks). */
@@ -45,7 +70,8 @@ const frameLength = 1000 / 60;
  * centre and `(count - 1) * itemExtent` with the last. A drag moves it with the finger, a
  * release glides it on (with the speed the finger had) and comes to rest with an item exactly
  * at the centre, and mouse-wheel scrolling moves it and settles it after a pause. Every new
- * offset goes to `draw`; the wheel itself runs no layout and scrolls nothing.
+ * offset goes to the view; a glide the view draws on its own is followed frame by frame, so
+ * that every position reaches it still.
  */
 export class WheelMotion {
   private current: number;
@@ -60,7 +86,7 @@ export class WheelMotion {
     private readonly itemExtent: number,
     count: number,
     initialPlace: number,
-    private readonly draw: (offset: number) => void,
+    private readonly view: MotionView,
     private readonly frames: Frames = browserFrames,
   ) {
     this.count = count;
@@ -105,6 +131,12 @@ export class WheelMotion {
   stop(): void {
     if (this.frame !== undefined) this.frames.cancel(this.frame);
     this.frame = undefined;
+    const drawn = this.glide?.drawn;
+    if (this.glide && drawn) {
+      // The view draws the wheel where the glide has brought it, then drops the glide.
+      this.move(this.glide.from + (this.glide.to - this.glide.from) * Math.min(1, drawn.progress()));
+      drawn.cancel();
+    }
     this.glide = undefined;
     this.wheel = undefined;
   }
@@ -207,27 +239,41 @@ export class WheelMotion {
       speed * distance > 0
         ? Math.min(1500, Math.max(200, (3 * Math.abs(distance)) / Math.abs(speed)))
         : Math.min(400, 150 + Math.abs(distance) * 3);
-    this.glide = { from: this.current, to: target, start: undefined, duration };
+    const drawn = this.view.glide?.(this.current, target, duration);
+    this.glide = { from: this.current, to: target, start: undefined, duration, drawn };
     this.frame = this.frames.request(this.step);
   }
 
   private readonly step = (time: number) => {
     const glide = this.glide;
     if (!glide) return;
-    glide.start ??= time - frameLength;
-    const t = Math.min(1, (time - glide.start) / glide.duration);
-    if (t >= 1) {
+    let progress: number;
+    if (glide.drawn) {
+      progress = glide.drawn.progress();
+    } else {
+      glide.start ??= time - frameLength;
+      progress = 1 - (1 - Math.min(1, (time - glide.start) / glide.duration)) ** 3;
+    }
+    if (progress >= 1) {
       this.frame = undefined;
       this.glide = undefined;
       this.move(glide.to);
+      glide.drawn?.cancel();
       return;
     }
     this.frame = this.frames.request(this.step);
-    this.move(glide.from + (glide.to - glide.from) * (1 - (1 - t) ** 3));
+    const offset = glide.from + (glide.to - glide.from) * progress;
+    if (glide.drawn) {
+      this.current = offset;
+      this.view.reached(offset);
+    } else {
+      this.move(offset);
+    }
   };
 
   private move(offset: number): void {
     this.current = offset;
-    this.draw(offset);
+    this.view.draw(offset);
+    this.view.reached(offset);
   }
 }

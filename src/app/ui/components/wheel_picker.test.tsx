@@ -29,9 +29,9 @@ function Harness(props: Partial<WheelPickerProps> & { onChange?: (index: number)
 }
 
 /**
- * The label of the item exactly at the wheel's centre, from where the track stands (undefined
- * while no item is there): the k-th item drawn has its middle `shift + (k + 1/2) * extent` from
- * the centre.
+ * The label of the item exactly at the wheel's centre, from where the track and the items stand
+ * (undefined while no item is there): the track's start is at the centre, moved by its transform,
+ * and an item's middle is half an item past its place on the track.
  */
 function centred(wheel: HTMLElement, extent: number): string | undefined {
   const track = wheel.querySelector<HTMLElement>(".app-wheel-track");
@@ -39,8 +39,10 @@ function centred(wheel: HTMLElement, extent: number): string | undefined {
   if (!track || !moved) return undefined;
   const horizontal = wheel.getAttribute("role") === "slider";
   const shift = Number(horizontal ? moved[1] : moved[2]);
-  const k = (-shift - extent / 2) / extent;
-  return Number.isInteger(k) ? (track.children[k]?.textContent ?? undefined) : undefined;
+  const item = Array.from(track.querySelectorAll<HTMLElement>(".app-wheel-item")).find(
+    (el) => parseFloat(horizontal ? el.style.left : el.style.top) + extent / 2 + shift === 0,
+  );
+  return item?.textContent ?? undefined;
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from "react";
-import { WheelMotion } from "./wheel_motion";
+import { glideEasing, WheelMotion } from "./wheel_motion";
 import "./wheel_picker.css";
 
 export interface WheelPickerProps {
@@ -54,6 +54,8 @@ const windowSize = 2 * wheelWindowRadius + 1;
 interface ItemProps {
   id: string;
   index: number;
+  /** The item's place along the track (item 0 last when the wheel is reversed). */
+  place: number;
   label: string;
   extent: number;
   horizontal: boolean;
@@ -65,11 +67,12 @@ interface ItemProps {
   onPick: (index: number) => void;
 }
 
-/** One item; the wheel marks the selected one on the element itself. */
+/** One item, at its place on the track; the wheel marks the selected one on the element itself. */
 const WheelItem = memo(function WheelItem(props: ItemProps) {
+  const along = props.place * props.extent;
   const style: CSSProperties = props.horizontal
-    ? { width: props.extent, minWidth: props.extent }
-    : { height: props.extent, minHeight: props.extent };
+    ? { left: along, width: props.extent }
+    : { top: along, height: props.extent };
   const option = props.optionPosition !== undefined;
   return (
     <div
@@ -137,7 +140,16 @@ export function WheelPicker(props: WheelPickerProps) {
   useLayoutEffect(() => {
     jump.current?.(selectedIndex);
   });
-  return <WheelBody {...rest} initialIndex={initialIndex} report={stableReport} bindJump={bindJump} />;
+  // The motion is made for one item size along one axis and one direction: another is a new wheel.
+  return (
+    <WheelBody
+      key={`${props.orientation ?? "vertical"}-${String(props.itemExtent)}-${props.reversed ? "reversed" : "forward"}`}
+      {...rest}
+      initialIndex={initialIndex}
+      report={stableReport}
+      bindJump={bindJump}
+    />
+  );
 }
 
 const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
@@ -210,26 +222,27 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
     [itemId, horizontal, items],
   );
 
-  /** The first place drawn on the page, as last committed. */
-  const drawnFrom = useRef(0);
   /**
-   * The track's place: its start sits at the wheel's centre (half an item back), moved along by
-   * the offset, less the room of the items not drawn before the stretch.
+   * The track's transform at an offset: its start sits at the wheel's centre, half an item
+   * back, and it moves along by the offset; each item stands at its own place on it.
    */
-  const drawOffset = useCallback(
+  const transformAt = useCallback(
     (offset: number) => {
-      const track = trackRef.current;
-      if (!track) return;
-      const shift = String(drawnFrom.current * itemExtent - itemExtent / 2 - offset);
-      track.style.transform = horizontal ? `translate3d(${shift}px, 0, 0)` : `translate3d(0, ${shift}px, 0)`;
+      const shift = String(-itemExtent / 2 - offset);
+      return horizontal ? `translate3d(${shift}px, 0, 0)` : `translate3d(0, ${shift}px, 0)`;
     },
     [itemExtent, horizontal],
+  );
+  const drawOffset = useCallback(
+    (offset: number) => {
+      if (trackRef.current) trackRef.current.style.transform = transformAt(offset);
+    },
+    [transformAt],
   );
 
   // Every item that reaches the centre while the wheel moves is marked and reported at once.
   const onMove = useRef<(offset: number) => void>(() => undefined);
   onMove.current = (offset: number) => {
-    drawOffset(offset);
     if (count === 0) return;
     const index = placeOf(clamp(Math.round(offset / itemExtent), 0, count - 1));
     if (index === shownRef.current) return;
@@ -238,8 +251,29 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
     report(index);
   };
   const motionRef = useRef<WheelMotion | null>(null);
-  motionRef.current ??= new WheelMotion(itemExtent, count, placeOf(shownRef.current), (offset) => {
-    onMove.current(offset);
+  motionRef.current ??= new WheelMotion(itemExtent, count, placeOf(shownRef.current), {
+    draw: (offset) => {
+      drawOffset(offset);
+    },
+    reached: (offset) => {
+      onMove.current(offset);
+    },
+    // A glide is an animation of the track's transform, which the compositor runs on its own.
+    glide: (from, to, duration) => {
+      const track = trackRef.current;
+      if (!track || typeof track.animate !== "function") return undefined;
+      const animation = track.animate([{ transform: transformAt(from) }, { transform: transformAt(to) }], {
+        duration,
+        easing: glideEasing,
+        fill: "both",
+      });
+      return {
+        progress: () => animation.effect?.getComputedTiming().progress ?? 1,
+        cancel: () => {
+          animation.cancel();
+        },
+      };
+    },
   });
   const motion = motionRef.current;
   useEffect(
@@ -262,9 +296,8 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
   // The items drawn anew (a first draw, a moved stretch, new items) carry the selection and
   // stand where the wheel is.
   useLayoutEffect(() => {
-    drawnFrom.current = drawnStart;
     motion.setCount(count);
-    drawOffset(motion.offset);
+    if (!motion.moving) drawOffset(motion.offset);
     if (count > 0) mark(clamp(shownRef.current, 0, count - 1));
   }, [drawnStart, count, mark, motion, drawOffset]);
 
@@ -371,6 +404,7 @@ const WheelBody = memo(function WheelBody(props: WheelBodyProps) {
           key={index}
           id={itemId(index)}
           index={index}
+          place={place}
           label={items[index] ?? ""}
           extent={itemExtent}
           horizontal={horizontal}

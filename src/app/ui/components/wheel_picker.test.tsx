@@ -66,7 +66,7 @@ function drag(wheel: HTMLElement, distances: number[], hold = 200) {
 }
 
 /** Fake timers and frames for the tests that drag, and the pointer capture jsdom leaves out. */
-function useFakeMotion() {
+function fakeMotion() {
   vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
   const captured = new Set<number>();
   Element.prototype.setPointerCapture = (id: number) => void captured.add(id);
@@ -78,6 +78,17 @@ afterEach(() => {
 });
 
 /** Runs frames until the wheel has come to rest. */
+/** A wheel of 30 items on fake motion, flung up by a quick swipe that lets go at two items. */
+function flingLongWheel() {
+  fakeMotion();
+  const many = Array.from({ length: 30 }, (_, i) => `s${String(i)}`);
+  const onChange = vi.fn<(index: number) => void>();
+  render(<Harness items={many} onChange={onChange} />);
+  const wheel = screen.getByRole("listbox", { name: "Shape" });
+  drag(wheel, [20, 40, 60], 0);
+  return { wheel, onChange };
+}
+
 function settle() {
   act(() => {
     vi.advanceTimersByTime(2000);
@@ -110,7 +121,7 @@ describe("WheelPicker upright", () => {
   });
 
   it("reports every item that reaches the centre while it is dragged, once each, and rests on one", () => {
-    useFakeMotion();
+    fakeMotion();
     const onChange = vi.fn<(index: number) => void>();
     render(<Harness onChange={onChange} />);
     const wheel = screen.getByRole("listbox", { name: "Shape" });
@@ -123,12 +134,7 @@ describe("WheelPicker upright", () => {
   });
 
   it("a fling glides on and slows down to rest on an item, reporting each one it passes", () => {
-    useFakeMotion();
-    const many = Array.from({ length: 30 }, (_, i) => `s${String(i)}`);
-    const onChange = vi.fn<(index: number) => void>();
-    render(<Harness items={many} onChange={onChange} />);
-    const wheel = screen.getByRole("listbox", { name: "Shape" });
-    drag(wheel, [20, 40, 60], 0);
+    const { wheel, onChange } = flingLongWheel();
     settle();
     const reported = onChange.mock.calls.map(([i]) => i);
     const rest = reported[reported.length - 1] ?? 0;
@@ -140,12 +146,7 @@ describe("WheelPicker upright", () => {
   });
 
   it("a tap on a gliding wheel only stops it: it rests on an item and picks none", () => {
-    useFakeMotion();
-    const many = Array.from({ length: 30 }, (_, i) => `s${String(i)}`);
-    const onChange = vi.fn<(index: number) => void>();
-    render(<Harness items={many} onChange={onChange} />);
-    const wheel = screen.getByRole("listbox", { name: "Shape" });
-    drag(wheel, [20, 40, 60], 0);
+    const { wheel, onChange } = flingLongWheel();
     act(() => {
       vi.advanceTimersByTime(64);
     });
@@ -163,7 +164,7 @@ describe("WheelPicker upright", () => {
   });
 
   it("a mouse wheel turns it, and it settles on an item once the scrolling pauses", () => {
-    useFakeMotion();
+    fakeMotion();
     const onChange = vi.fn<(index: number) => void>();
     render(<Harness onChange={onChange} />);
     const wheel = screen.getByRole("listbox", { name: "Shape" });
@@ -236,7 +237,7 @@ describe("WheelPicker on its side", () => {
     await userEvent.keyboard("{ArrowRight}{ArrowRight}{ArrowDown}");
     expect([wheel.getAttribute("aria-valuetext"), centred(wheel, 70)]).toEqual(["-1.0", "-1.0"]);
     // Dragged to the right, past its left end: the highest value.
-    useFakeMotion();
+    fakeMotion();
     drag(wheel, [-400]);
     expect(wheel.getAttribute("aria-valuetext")).toBe("1.0");
     settle();
@@ -274,7 +275,7 @@ describe("a long wheel", () => {
   });
 
   it("brings the items under the centre onto the page as it is dragged, reporting each", () => {
-    useFakeMotion();
+    fakeMotion();
     const onChange = vi.fn<(index: number) => void>();
     render(<Harness items={many} selectedIndex={0} onChange={onChange} />);
     const wheel = screen.getByRole("listbox", { name: "Shape" });
@@ -333,7 +334,7 @@ describe("a long wheel", () => {
     const selected = wheel.querySelector(".app-wheel-item-selected");
     expect(selected?.textContent).toBe("v299");
     // Dragged to the left all the way: item 0 comes from the right end.
-    useFakeMotion();
+    fakeMotion();
     drag(wheel, [299 * 70]);
     settle();
     expect([wheel.getAttribute("aria-valuetext"), centred(wheel, 70)]).toEqual(["v0", "v0"]);

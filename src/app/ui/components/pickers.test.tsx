@@ -32,12 +32,34 @@ afterEach(() => {
 describe("pickerModal", () => {
   const states = ["Gujarat", "Goa", "Assam"];
 
+  let presented: Promise<void> = Promise.resolve();
+
   function open(onSearch = vi.fn()) {
+    presented = new Promise((resolve) => {
+      document.addEventListener(
+        "ionModalDidPresent",
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
+    });
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       result = pickerModal(states, onSearch, "State");
     });
     return result;
+  }
+
+  /**
+   * Types into the search box once the sheet has slid in: as it does, the toolkit moves focus
+   * to the sheet itself, and keys typed before that would not reach the box.
+   */
+  async function typeSearch(text: string) {
+    const search = await screen.findByRole("searchbox", { name: "Search" });
+    await presented;
+    await userEvent.type(search, text);
+    return search;
   }
 
   it('is headed "Select " and the title, with every item in order', async () => {
@@ -55,8 +77,7 @@ describe("pickerModal", () => {
   it("filters by substring ignoring case and reports the search as typed", async () => {
     const onSearch = vi.fn();
     void open(onSearch);
-    const search = await screen.findByRole("searchbox", { name: "Search" });
-    await userEvent.type(search, "SA");
+    const search = await typeSearch("SA");
     const list = screen.getByRole("list", { name: "State" });
     expect(
       within(list)
@@ -84,7 +105,7 @@ describe("pickerModal", () => {
 
   it("starts each opening with an empty search and the whole list", async () => {
     const first = open();
-    await userEvent.type(await screen.findByRole("searchbox", { name: "Search" }), "go");
+    await typeSearch("go");
     fireEvent.click(screen.getByRole("button", { name: "Goa" }));
     await first;
     await waitFor(() => {

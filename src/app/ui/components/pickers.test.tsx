@@ -10,6 +10,7 @@ import { countryRows } from "./country_list_sheet";
 import { countryPicker, openCountryPicker } from "./country_picker";
 import { pickerModal } from "./picker_modal";
 import { filterItems } from "./string_picker_sheet";
+import { nextModalPresented } from "@/test/modal_presented";
 
 let tick: ReturnType<typeof vi.fn>;
 
@@ -35,15 +36,7 @@ describe("pickerModal", () => {
   let presented: Promise<void> = Promise.resolve();
 
   function open(onSearch = vi.fn()) {
-    presented = new Promise((resolve) => {
-      document.addEventListener(
-        "ionModalDidPresent",
-        () => {
-          resolve();
-        },
-        { once: true },
-      );
-    });
+    presented = nextModalPresented();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       result = pickerModal(states, onSearch, "State");

@@ -16,6 +16,7 @@ import { haptics } from "@/platform/haptics";
 import { nav } from "@/platform/navigation";
 import { OverlayHost } from "@/platform/overlay_host";
 import { registry } from "@/platform/registry";
+import { nextModalPresented } from "@/test/modal_presented";
 import { SortSelector } from "./sort_selector";
 
 vi.mock("@/app/ui/components/app_snackbar", async (importOriginal) => ({
@@ -44,8 +45,19 @@ function host(): void {
   );
 }
 
+/** The sheet with this test id, once it has slid in. */
+async function presentedSheet(testId: string, presented: Promise<void>): Promise<HTMLElement> {
+  const sheet = await screen.findByTestId(testId, undefined, { timeout: 5000 });
+  await presented;
+  return sheet;
+}
+
 describe("the status sheet", () => {
+  let presented: Promise<void> = Promise.resolve();
+
+  /** A controller with `selected` stones chosen; the next sheet to open is watched. */
   function controllerWith(selected: number): InventoryController {
+    presented = nextModalPresented();
     vi.spyOn(InventoryProvider, "fetchInventory").mockResolvedValue(
       new InventoryResponse({ docs: [], total: 0 }),
     );
@@ -67,7 +79,7 @@ describe("the status sheet", () => {
     host();
     const controller = controllerWith(count);
     void controller.markAs();
-    const sheet = await screen.findByTestId("mark-as-sheet", undefined, { timeout: 5000 });
+    const sheet = await presentedSheet("mark-as-sheet", presented);
     expect(within(sheet).getByText(/^Mark/).textContent).toBe(header);
     expect(within(sheet).getAllByRole("radio")).toHaveLength(4);
   });
@@ -77,7 +89,7 @@ describe("the status sheet", () => {
     const controller = controllerWith(2);
     const confirm = vi.spyOn(InventoryProvider, "bulkStatusUpdate").mockResolvedValue(true);
     const closed = controller.markAs();
-    const sheet = await screen.findByTestId("mark-as-sheet", undefined, { timeout: 5000 });
+    const sheet = await presentedSheet("mark-as-sheet", presented);
     fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
     expect(appSnackbar).toHaveBeenCalledWith("Please select a status", {
       snackbarState: SnackbarState.warning,
@@ -97,7 +109,7 @@ describe("the status sheet", () => {
     const controller = controllerWith(1);
     const confirm = vi.spyOn(InventoryProvider, "bulkStatusUpdate").mockResolvedValue(true);
     const closed = controller.markAs();
-    const sheet = await screen.findByTestId("mark-as-sheet", undefined, { timeout: 5000 });
+    const sheet = await presentedSheet("mark-as-sheet", presented);
     fireEvent.click(within(sheet).getByText("Sold"));
     fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
     await closed;
@@ -106,7 +118,10 @@ describe("the status sheet", () => {
 });
 
 describe("the sort sheet", () => {
+  let presented: Promise<void> = Promise.resolve();
+
   function open(option: SortOption): Promise<SortOption | undefined> {
+    presented = nextModalPresented();
     let result: Promise<SortOption | undefined> = Promise.resolve(undefined);
     act(() => {
       result = nav.showSheet<SortOption>(() => <SortSelector option={option} />);
@@ -117,7 +132,7 @@ describe("the sort sheet", () => {
   it("lists the fields in display order with the example of the chosen one", async () => {
     host();
     void open(new SortOption(SortBy.color, SortOrder.asc));
-    const sheet = await screen.findByTestId("sort-sheet", undefined, { timeout: 5000 });
+    const sheet = await presentedSheet("sort-sheet", presented);
     const titles = [...sheet.querySelectorAll(".app-radio-tile-title")].map((t) => t.textContent);
     expect(titles).toEqual(["Discounts", "Final Price", "Price Per Carat", "Weight", "Color", "Updated At"]);
     expect(within(sheet).getByText("Eg. D, E, F, ...")).toBeInTheDocument();
@@ -130,7 +145,7 @@ describe("the sort sheet", () => {
     const option = new SortOption(SortBy.finalPrice, SortOrder.asc);
     host();
     const result = open(option);
-    const sheet = await screen.findByTestId("sort-sheet", undefined, { timeout: 5000 });
+    const sheet = await presentedSheet("sort-sheet", presented);
     fireEvent.click(within(sheet).getByText("Weight"));
     expect([option.sortBy, option.sortOrder]).toEqual([SortBy.weight, SortOrder.desc]);
     // The chip that is already outlined switches the order too.
@@ -146,7 +161,7 @@ describe("the sort sheet", () => {
     const option = new SortOption();
     host();
     const result = open(option);
-    const sheet = await screen.findByTestId("sort-sheet", undefined, { timeout: 5000 });
+    const sheet = await presentedSheet("sort-sheet", presented);
     fireEvent.click(within(sheet).getByText("Discounts"));
     fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
     expect(await result).toBeUndefined();

@@ -6,11 +6,11 @@ import { IonApp } from "@ionic/react";
 import { OverlayHost, nav } from "@/platform";
 import { haptics } from "@/platform/haptics";
 import type { Country } from "@/app/utils/country_service_ext";
+import { nextModalPresented } from "@/test/modal_presented";
 import { countryRows } from "./country_list_sheet";
 import { countryPicker, openCountryPicker } from "./country_picker";
 import { pickerModal } from "./picker_modal";
 import { filterItems } from "./string_picker_sheet";
-import { nextModalPresented } from "@/test/modal_presented";
 
 let tick: ReturnType<typeof vi.fn>;
 
@@ -130,6 +130,7 @@ describe("country picker", () => {
 
   it("lists India first, filters by name or dial code, and hands the chosen country over", async () => {
     const onSelect = vi.fn();
+    const presented = nextModalPresented();
     act(() => {
       openCountryPicker(onSelect);
     });
@@ -140,6 +141,7 @@ describe("country picker", () => {
     expect(within(list).getAllByRole("button")[0]).toHaveTextContent("India");
     const search = screen.getByLabelText("Search");
     expect(search).toHaveAttribute("placeholder", "Search");
+    await presented;
     await userEvent.type(search, "belg");
     const rows = within(list).getAllByRole("button");
     expect(rows).toHaveLength(1);

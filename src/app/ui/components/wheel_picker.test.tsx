@@ -77,7 +77,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Runs frames until the wheel has come to rest. */
 /** A wheel of 30 items on fake motion, flung up by a quick swipe that lets go at two items. */
 function flingLongWheel() {
   fakeMotion();
@@ -89,6 +88,7 @@ function flingLongWheel() {
   return { wheel, onChange };
 }
 
+/** Runs frames until the wheel has come to rest. */
 function settle() {
   act(() => {
     vi.advanceTimersByTime(2000);
